@@ -1,0 +1,202 @@
+import { isInteger, parse } from 'lossless-json';
+
+/**
+ * A JSON number that was written with a fraction or an exponent (100.0, 1e3).
+ * Integers decode to plain `number`; reals decode to this wrapper, so a model can
+ * show a price exactly as the server wrote it (100 vs 100.0).
+ */
+export class JsonReal {
+  constructor(readonly value: number) {}
+
+  toString(): string {
+    return formatReal(this.value);
+  }
+
+  valueOf(): number {
+    return this.value;
+  }
+}
+
+/** A value of a "number" field: an integer stays a `number`, a real stays a `JsonReal`. */
+export type JsonNumber = number | JsonReal;
+
+export type JsonValue = null | boolean | string | number | JsonReal | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** Raised when a present value has another kind than the field wants: the whole reply fails. */
+export class JsonKindError extends Error {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`"${key}": expected ${expected}, got ${describe(value)}`);
+    this.name = 'JsonKindError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value instanceof JsonReal) return `real ${value.value}`;
+  if (Array.isArray(value)) return 'list';
+  if (value === null) return 'null';
+  return `${typeof value} ${typeof value === 'object' ? '' : String(value)}`.trim();
+}
+
+function numberParser(text: string): number | JsonReal {
+  return isInteger(text) ? Number(text) : new JsonReal(Number(text));
+}
+
+/** Decodes JSON text, keeping whether each number was written as an integer or a real. */
+export function decodeJson(text: string): unknown {
+  return parse(text, undefined, numberParser);
+}
+
+/** Dart-like text of a real: shortest round-trip form, ".0" when whole. */
+export function formatReal(value: number): string {
+  const text = String(value);
+  if (!Number.isFinite(value)) return text;
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+/** Text of a "number" field exactly as it was written: plain digits or a real's text. */
+export function formatNumber(value: JsonNumber | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  if (value instanceof JsonReal) return formatReal(value.value);
+  return String(value);
+}
+
+/** The numeric value of a "number" field. */
+export function numValue(value: JsonNumber): number;
+export function numValue(value: JsonNumber | null | undefined): number | undefined;
+export function numValue(value: JsonNumber | null | undefined): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  return value instanceof JsonReal ? value.value : value;
+}
+
+/**
+ * Encodes a value as JSON text, keeping the key order of objects and writing
+ * `JsonReal` with its fraction (128 -> 128.0). `undefined` members are written as null
+ * so request bodies always carry every key.
+ */
+export function encodeJson(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (value instanceof JsonReal) return Number.isFinite(value.value) ? formatReal(value.value) : 'null';
+  switch (typeof value) {
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'string':
+      return JSON.stringify(value);
+    case 'object': {
+      if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
+      const withToJson = value as { toJson?: () => unknown };
+      if (typeof withToJson.toJson === 'function') return encodeJson(withToJson.toJson());
+      const entries = Object.entries(value as Record<string, unknown>).map(
+        ([k, v]) => `${JSON.stringify(k)}:${encodeJson(v)}`,
+      );
+      return `{${entries.join(',')}}`;
+    }
+    default:
+      return 'null';
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Readers. A key that is missing and a key holding null read alike (undefined).
+// A present value of another kind throws JsonKindError, failing the whole reply.
+// ---------------------------------------------------------------------------
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
+}
+
+function present(map: JsonMap, key: string): unknown {
+  const v = map[key];
+  return v === null ? undefined : v;
+}
+
+export function readInt(map: JsonMap, key: string): number | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new JsonKindError(key, 'integer', v);
+}
+
+export function readNum(map: JsonMap, key: string): JsonNumber | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'number' || v instanceof JsonReal) return v;
+  throw new JsonKindError(key, 'number', v);
+}
+
+/** A real field: any JSON number, held as a real (500 reads as 500.0 when shown). */
+export function readReal(map: JsonMap, key: string): number | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'number') return v;
+  if (v instanceof JsonReal) return v.value;
+  throw new JsonKindError(key, 'real', v);
+}
+
+export function readStr(map: JsonMap, key: string): string | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'string') return v;
+  throw new JsonKindError(key, 'text', v);
+}
+
+export function readBool(map: JsonMap, key: string): boolean | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'boolean') return v;
+  throw new JsonKindError(key, 'boolean', v);
+}
+
+export function readMap(map: JsonMap, key: string): JsonMap | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (isJsonMap(v)) return v;
+  throw new JsonKindError(key, 'object', v);
+}
+
+/** Reads a nested record with `fromJson`; absent gives undefined. */
+export function readObject<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) => T): T | undefined {
+  const m = readMap(map, key);
+  return m === undefined ? undefined : fromJson(m);
+}
+
+export function readRawList(map: JsonMap, key: string): unknown[] | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (Array.isArray(v)) return v;
+  throw new JsonKindError(key, 'list', v);
+}
+
+/** Reads a list of records element by element, in the order sent. */
+export function readList<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] | undefined {
+  const list = readRawList(map, key);
+  if (list === undefined) return undefined;
+  return list.map((item, i) => {
+    if (!isJsonMap(item)) throw new JsonKindError(`${key}[${i}]`, 'object', item);
+    return fromJson(item);
+  });
+}
+
+/** Reads a list of plain values (texts, numbers) with an element reader. */
+export function readValueList(map: JsonMap, key: string, kind: 'text'): string[] | undefined;
+export function readValueList(map: JsonMap, key: string, kind: 'int'): number[] | undefined;
+export function readValueList(map: JsonMap, key: string, kind: 'text' | 'int'): unknown[] | undefined {
+  const list = readRawList(map, key);
+  if (list === undefined) return undefined;
+  return list.map((item, i) => {
+    if (kind === 'text' && typeof item === 'string') return item;
+    if (kind === 'int' && typeof item === 'number' && Number.isInteger(item)) return item;
+    throw new JsonKindError(`${key}[${i}]`, kind, item);
+  });
+}
+
+/** Wraps a real-number field for a body, so it is written with its fraction (128 -> 128.0). */
+export function real(value: number | null | undefined): JsonReal | null {
+  return value === null || value === undefined ? null : new JsonReal(value);
+}
