@@ -1,0 +1,56 @@
+import {
+  isJsonMap,
+  JsonKindError,
+  readInt,
+  readRawList,
+  readStr,
+  type JsonMap,
+  type JsonObject,
+  type JsonValue,
+} from '../../common/json';
+
+/** One node of the goods category tree. */
+export class CategoryData {
+  id: number | undefined;
+  name: string | undefined;
+  img: string | undefined;
+  /** The sub-categories; a node without any holds none, never an empty list. */
+  childs: CategoryData[] | undefined;
+
+  static fromJson(map: JsonMap): CategoryData {
+    const node = new CategoryData();
+    node.id = readInt(map, 'id');
+    node.name = readStr(map, 'name');
+    node.img = readStr(map, 'img');
+    node.childs = categoryListFromJson(readRawList(map, 'childs'), 'childs');
+    return node;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      img: this.img ?? null,
+      childs: toCategoryListJson(this.childs) ?? null,
+    };
+  }
+}
+
+/**
+ * Reads a list of category nodes. None and an empty list both give none; anything
+ * else than a list of objects fails the reading.
+ */
+export function categoryListFromJson(list: unknown, key = 'data'): CategoryData[] | undefined {
+  if (list === null || list === undefined) return undefined;
+  if (!Array.isArray(list)) throw new JsonKindError(key, 'list', list);
+  if (list.length === 0) return undefined;
+  return list.map((item: unknown, i) => {
+    if (!isJsonMap(item)) throw new JsonKindError(`${key}[${i}]`, 'object', item);
+    return CategoryData.fromJson(item);
+  });
+}
+
+export function toCategoryListJson(list: CategoryData[] | null | undefined): JsonValue[] | undefined {
+  if (list === null || list === undefined) return undefined;
+  return list.map((node) => node.toJson());
+}
