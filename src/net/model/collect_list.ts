@@ -1,0 +1,54 @@
+import { numValue, readBool, readInt, readNum, readStr, type JsonMap, type JsonNumber } from '../../common/json';
+import { readConsumerPageItems } from './page_rule';
+
+/** One collected goods. */
+export class CollectItem {
+  id: number | undefined;
+  goodsId: string | undefined;
+  wineTeaName: string | undefined;
+  price: JsonNumber = 0;
+  mainImg: string | undefined;
+  sellCounts = 0;
+  standardStatus = false;
+  score: number | undefined;
+  supCounts: number | undefined;
+
+  static fromJson(map: JsonMap): CollectItem {
+    const item = new CollectItem();
+    item.id = readInt(map, 'id');
+    item.goodsId = readStr(map, 'goodsId');
+    item.wineTeaName = readStr(map, 'wineTeaName');
+    item.price = readNum(map, 'price') ?? 0;
+    item.mainImg = readStr(map, 'mainImg');
+    item.sellCounts = readInt(map, 'sellCounts') ?? 0;
+    item.standardStatus = readBool(map, 'standardStatus') ?? false;
+    item.score = readInt(map, 'score');
+    item.supCounts = readInt(map, 'supCounts');
+    return item;
+  }
+
+  /** The row shows a price only above 0. */
+  get showsPrice(): boolean {
+    return numValue(this.price) > 0;
+  }
+
+  /** No offers left; an unknown stock is not shown as sold out. */
+  get soldOut(): boolean {
+    return this.supCounts !== undefined && this.supCounts < 1;
+  }
+}
+
+/** A page of collected goods. */
+export class CollectList {
+  totalCount: number | undefined = 0;
+  totalPage: number | undefined = 0;
+  data: CollectItem[] = [];
+
+  static fromJson(map: JsonMap): CollectList {
+    const page = new CollectList();
+    page.totalCount = readInt(map, 'totalCount');
+    page.totalPage = readInt(map, 'totalPage');
+    page.data = readConsumerPageItems(map, CollectItem.fromJson);
+    return page;
+  }
+}
