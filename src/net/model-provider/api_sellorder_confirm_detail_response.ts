@@ -76,7 +76,7 @@ export class SellInfoBo extends BaseViewModel {
 
   /**
    * The photo addresses. An empty picture gives the list produced last, so a screen
-   * that cleared the text keeps showing the photos it had. Empty pieces (from ";;" or
+   * that cleared the text keeps showing the photos it had. Empty segments (from ";;" or
    * a lone ";") are not addresses and are left out.
    */
   get picList(): string[] {
