@@ -1,0 +1,2 @@
+/** Operations of this area, gathered into `Api` by src/net/api.ts. */
+export const commonApi = {};
