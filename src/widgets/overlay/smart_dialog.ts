@@ -1,13 +1,25 @@
 import type { ReactElement } from 'react';
 
+import {
+  closeAllDialogs,
+  closeDialogsTagged,
+  closeLoadingLayer,
+  closeToast,
+  closeTopDialog,
+  isLoadingShown,
+  overlayNavigatorObserver,
+  showDialog,
+  showLoadingLayer,
+  showToastEntry,
+  type OverlayAlignment,
+} from './overlay_store';
+
 /**
  * The app's one overlay for toasts, the loading layer and tagged dialogs, drawn by
  * `OverlayHost` above the navigator.
- *
- * NOTE: interface fixed here; the implementation lands with the overlay host.
  */
 
-export type OverlayAlignment = 'center' | 'top' | 'bottom';
+export type { OverlayAlignment };
 
 export interface DialogOptions {
   /** names the entry so it can be closed by name */
@@ -33,20 +45,65 @@ export type DismissStatus = 'dialog' | 'loading' | 'toast' | 'all';
 export interface LoadingOptions {
   /** the overlay's default box with this text ("loading..."); absent: a plain circular indicator */
   msg?: string;
+  /** a tap on the mask closes the layer (default false: the mask only blocks touches) */
+  clickMaskDismiss?: boolean;
 }
 
 export const SmartDialog = {
   /** Shows a dialog entry built by `builder`. */
-  show(_builder: () => ReactElement, _options?: DialogOptions): void {},
-  /**
-   * Closes entries: by tag; or with status 'loading' the loading layer alone;
-   * without arguments the top-most dialog (or the loading layer when it is on top).
-   * Resolves once the entry is gone.
-   */
-  async dismiss(_options?: { tag?: string; status?: DismissStatus }): Promise<void> {},
-  showLoading(_options?: LoadingOptions): void {},
-  isLoadingShown(): boolean {
-    return false;
+  show(builder: () => ReactElement, options: DialogOptions = {}): void {
+    showDialog({
+      builder,
+      tag: options.tag,
+      alignment: options.alignment ?? 'center',
+      animationType: options.animationType ?? 'fade',
+      clickMaskDismiss: options.clickMaskDismiss ?? true,
+      usePenetrate: options.usePenetrate ?? false,
+      backDismiss: options.backDismiss ?? true,
+      useSystem: options.useSystem ?? false,
+      onDismiss: options.onDismiss,
+    });
   },
-  showToast(_message: string): void {},
+
+  /**
+   * Closes entries: by tag (every dialog under it); or with status 'loading' the
+   * loading layer alone, 'dialog' the top dialog, 'toast' the toast, 'all' everything;
+   * without arguments the loading layer when it shows (it is drawn above the dialogs),
+   * else the top-most dialog. Resolves once the entries are gone.
+   */
+  async dismiss(options: { tag?: string; status?: DismissStatus } = {}): Promise<void> {
+    const { tag, status } = options;
+    if (tag !== undefined) return closeDialogsTagged(tag);
+    switch (status) {
+      case 'loading':
+        return closeLoadingLayer();
+      case 'dialog':
+        return closeTopDialog();
+      case 'toast':
+        return closeToast();
+      case 'all':
+        await Promise.all([closeAllDialogs(), closeLoadingLayer(), closeToast()]);
+        return;
+      default:
+        return isLoadingShown() ? closeLoadingLayer() : closeTopDialog();
+    }
+  },
+
+  /** Opens the one loading layer, or changes its look when it already shows. */
+  showLoading(options: LoadingOptions = {}): void {
+    showLoadingLayer(options.msg, options.clickMaskDismiss ?? false);
+  },
+
+  isLoadingShown(): boolean {
+    return isLoadingShown();
+  },
+
+  /** Shows a short message that fades out by itself; a new one replaces the one showing. */
+  showToast(message: string): void {
+    if (message === '') return;
+    showToastEntry(message);
+  },
+
+  /** The navigator observer that lets dialogs shown as routes sit among the pages. */
+  observer: overlayNavigatorObserver,
 };
