@@ -136,7 +136,9 @@ describe('tagged dialogs', () => {
 
   test('a dialog shown as a route reports itself to the navigator observers', async () => {
     const events: string[] = [];
-    const stop = dialogRouteEvents.listen((kind) => events.push(kind));
+    const stop = dialogRouteEvents.listen((kind) => {
+      events.push(kind);
+    });
     renderHost();
     show('plain');
     show('consent', { useSystem: true, clickMaskDismiss: false, backDismiss: false });
