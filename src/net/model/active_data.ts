@@ -3,16 +3,16 @@ import { readConsumerPageItems } from './page_rule';
 
 /** One activity of the activity centre. */
 export class ActiveItem {
-  activityImg: string | undefined;
-  endTime: string | undefined;
-  id: number | undefined;
+  activityImg: string | undefined = undefined;
+  endTime: string | undefined = undefined;
+  id: number | undefined = undefined;
   /** The web page a tap opens. */
-  linkUrl: string | undefined;
-  startTime: string | undefined;
+  linkUrl: string | undefined = undefined;
+  startTime: string | undefined = undefined;
   /** 0 not started, 1 running, 2 ended. */
-  status: number | undefined;
-  subTitle: string | undefined;
-  title: string | undefined;
+  status: number | undefined = undefined;
+  subTitle: string | undefined = undefined;
+  title: string | undefined = undefined;
 
   static fromJson(map: JsonMap): ActiveItem {
     const item = new ActiveItem();

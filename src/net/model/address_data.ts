@@ -2,21 +2,21 @@ import { readBool, readInt, readList, readStr, type JsonMap, type JsonObject } f
 
 /** A delivery address of the consumer; its JSON form is also the body of the address save. */
 export class AddressData {
-  addTime: string | undefined;
-  province: number | undefined;
-  provinceName: string | undefined;
-  city: number | undefined;
-  cityName: string | undefined;
-  county: number | undefined;
-  countyName: string | undefined;
+  addTime: string | undefined = undefined;
+  province: number | undefined = undefined;
+  provinceName: string | undefined = undefined;
+  city: number | undefined = undefined;
+  cityName: string | undefined = undefined;
+  county: number | undefined = undefined;
+  countyName: string | undefined = undefined;
   /** Every test for the default address treats none as false. */
   defaultStatus: boolean | undefined = false;
-  detail: string | undefined;
-  name: string | undefined;
-  mobile: string | undefined;
+  detail: string | undefined = undefined;
+  name: string | undefined = undefined;
+  mobile: string | undefined = undefined;
   /** None for an address not saved yet. */
-  id: number | undefined;
-  userId: string | undefined;
+  id: number | undefined = undefined;
+  userId: string | undefined = undefined;
 
   static fromJson(map: JsonMap): AddressData {
     const address = new AddressData();
@@ -59,7 +59,7 @@ export class AddressData {
 export class AddressList {
   totalCount: number | undefined = 0;
   /** None, not empty, unless the page counted addresses and sent its "data". */
-  data: AddressData[] | undefined;
+  data: AddressData[] | undefined = undefined;
 
   static fromJson(map: JsonMap): AddressList {
     const page = new AddressList();

@@ -3,10 +3,10 @@ import { readConsumerPageItems } from './page_rule';
 
 /** One footprint: a goods the user looked at. */
 export class RecordItem {
-  id: number | undefined;
-  goodsId: string | undefined;
-  wineTeaName: string | undefined;
-  mainImg: string | undefined;
+  id: number | undefined = undefined;
+  goodsId: string | undefined = undefined;
+  wineTeaName: string | undefined = undefined;
+  mainImg: string | undefined = undefined;
 
   static fromJson(map: JsonMap): RecordItem {
     const item = new RecordItem();

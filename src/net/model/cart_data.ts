@@ -59,9 +59,9 @@ export class CartDataItem {
 
 /** The coupon the server applies to the cart's amount. */
 export class AppUserUseCouponBo {
-  id: number | undefined;
-  discount: JsonNumber | undefined;
-  min: JsonNumber | undefined;
+  id: number | undefined = undefined;
+  discount: JsonNumber | undefined = undefined;
+  min: JsonNumber | undefined = undefined;
 
   static fromJson(map: JsonMap): AppUserUseCouponBo {
     const coupon = new AppUserUseCouponBo();
@@ -80,7 +80,7 @@ export class AppUserUseCouponBo {
 export class SingleCartData {
   /** A real: any JSON number, shown with its fraction (12 shows as 12.0). */
   totalAmount = 0;
-  appUserUseCouponBo: AppUserUseCouponBo | undefined;
+  appUserUseCouponBo: AppUserUseCouponBo | undefined = undefined;
   list: CartDataItem[] = [];
 
   static fromJson(map: JsonMap): SingleCartData {

@@ -11,11 +11,11 @@ import {
 
 /** One node of the goods category tree. */
 export class CategoryData {
-  id: number | undefined;
-  name: string | undefined;
-  img: string | undefined;
+  id: number | undefined = undefined;
+  name: string | undefined = undefined;
+  img: string | undefined = undefined;
   /** The sub-categories; a node without any holds none, never an empty list. */
-  childs: CategoryData[] | undefined;
+  childs: CategoryData[] | undefined = undefined;
 
   static fromJson(map: JsonMap): CategoryData {
     const node = new CategoryData();

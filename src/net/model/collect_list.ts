@@ -3,15 +3,15 @@ import { readConsumerPageItems } from './page_rule';
 
 /** One collected goods. */
 export class CollectItem {
-  id: number | undefined;
-  goodsId: string | undefined;
-  wineTeaName: string | undefined;
+  id: number | undefined = undefined;
+  goodsId: string | undefined = undefined;
+  wineTeaName: string | undefined = undefined;
   price: JsonNumber = 0;
-  mainImg: string | undefined;
+  mainImg: string | undefined = undefined;
   sellCounts = 0;
   standardStatus = false;
-  score: number | undefined;
-  supCounts: number | undefined;
+  score: number | undefined = undefined;
+  supCounts: number | undefined = undefined;
 
   static fromJson(map: JsonMap): CollectItem {
     const item = new CollectItem();

@@ -3,13 +3,13 @@ import { readConsumerPageItems } from './page_rule';
 
 /** One coupon of the user. */
 export class CouponItem {
-  discount: JsonNumber | undefined;
+  discount: JsonNumber | undefined = undefined;
   getTime = '';
-  id: number | undefined;
+  id: number | undefined = undefined;
   /** The least amount the coupon needs. */
-  min: JsonNumber | undefined;
+  min: JsonNumber | undefined = undefined;
   name = '';
-  status: number | undefined;
+  status: number | undefined = undefined;
   userdTime = '';
 
   static fromJson(map: JsonMap): CouponItem {

@@ -12,13 +12,13 @@ import { readConsumerPageItems } from './page_rule';
 
 /** A banner of the home feed, and also the start-page advert. */
 export class HomeDataBanner {
-  id: number | undefined;
+  id: number | undefined = undefined;
   /** The title of the web page the banner opens. */
-  title: string | undefined;
+  title: string | undefined = undefined;
   positions = 0;
-  imgUrl: string | undefined;
+  imgUrl: string | undefined = undefined;
   /** 2 or 4: web page at linkValue; 3: goods detail of linkValue; other values: nothing. */
-  linkType: number | undefined;
+  linkType: number | undefined = undefined;
   linkValue = '';
 
   static fromJson(map: JsonMap): HomeDataBanner {
@@ -56,16 +56,16 @@ export class HomeDataBanner {
 
 /** The goods card of every consumer goods list. */
 export class HomeDataProductItem {
-  id: string | undefined;
-  wineTeaName: string | undefined;
-  price: JsonNumber | undefined;
-  mainImg: string | undefined;
-  collectionCounts: number | undefined;
+  id: string | undefined = undefined;
+  wineTeaName: string | undefined = undefined;
+  price: JsonNumber | undefined = undefined;
+  mainImg: string | undefined = undefined;
+  collectionCounts: number | undefined = undefined;
   sellCounts = 0;
   collectStatus = false;
   standardStatus = false;
-  score: number | undefined;
-  supCounts: number | undefined;
+  score: number | undefined = undefined;
+  supCounts: number | undefined = undefined;
 
   static fromJson(map: JsonMap): HomeDataProductItem {
     const item = new HomeDataProductItem();
@@ -121,8 +121,8 @@ export class HomeDataProductList {
 
 /** A city under an entry of the service-city tree. */
 export class CitiesItem {
-  code: string | undefined;
-  name: string | undefined;
+  code: string | undefined = undefined;
+  name: string | undefined = undefined;
 
   static fromJson(map: JsonMap): CitiesItem {
     const city = new CitiesItem();
@@ -134,10 +134,10 @@ export class CitiesItem {
 
 /** One entry of the service-city tree. */
 export class CitiesData {
-  code: string | undefined;
-  name: string | undefined;
+  code: string | undefined = undefined;
+  name: string | undefined = undefined;
   /** 0 marks a top-level entry; the city picker hides the others. */
-  parentId: number | undefined;
+  parentId: number | undefined = undefined;
   childs: CitiesItem[] = [];
 
   static fromJson(map: JsonMap): CitiesData {

@@ -10,15 +10,15 @@ import {
 
 /** One goods line of an order; the order list, the order detail and the checkout preview share it. */
 export class OrderGoodsEntity {
-  counts: number | undefined;
+  counts: number | undefined = undefined;
   goodsName = '';
   mainImg = '';
-  price: JsonNumber | undefined;
-  originalPrice: JsonNumber | undefined;
-  deposit: JsonNumber | undefined;
+  price: JsonNumber | undefined = undefined;
+  originalPrice: JsonNumber | undefined = undefined;
+  deposit: JsonNumber | undefined = undefined;
   goodsId = '';
   /** The cart line the goods line came from. */
-  shopCartId: string | undefined;
+  shopCartId: string | undefined = undefined;
   /** The line's after-sale state as a ready-made display text. */
   refundStatus = '';
   refundId = '';
@@ -43,7 +43,7 @@ export class OrderGoodsEntity {
 export class OrderEntity {
   counts = 0;
   goodsTotalPrice: JsonNumber = 0;
-  totalPrice: JsonNumber | undefined;
+  totalPrice: JsonNumber | undefined = undefined;
   deposit: JsonNumber = 0;
   depositStatus = false;
   /** The order's key for detail, confirm, cancel, delete and pay. */

@@ -7,11 +7,11 @@ export class OrderDeliveryItem {
   /** The delivering courier's phone. */
   mobile = '';
   /** 1 placed, 2 picking, 3 awaiting delivery, 4 in delivery, 5 signed for, 6 refused. */
-  node: number | undefined;
-  nodeTime: string | undefined;
+  node: number | undefined = undefined;
+  nodeTime: string | undefined = undefined;
   remark = '';
   /** 1 when the platform's own courier delivers. */
-  type: number | undefined;
+  type: number | undefined = undefined;
   userName = '';
 
   static fromJson(map: JsonMap): OrderDeliveryItem {

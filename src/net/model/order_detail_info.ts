@@ -16,10 +16,10 @@ import { OrderGoodsEntity } from './order_data';
 /** The deposit record of an order. */
 export class AppOrderDeposit {
   depositAmount: JsonNumber = 0;
-  id: string | undefined;
-  outOrderNo: string | undefined;
+  id: string | undefined = undefined;
+  outOrderNo: string | undefined = undefined;
   /** 1 paid, 3 refunded. */
-  status: number | undefined;
+  status: number | undefined = undefined;
 
   static fromJson(map: JsonMap): AppOrderDeposit {
     const deposit = new AppOrderDeposit();
@@ -54,8 +54,8 @@ export class OrderDetailInfo {
   activityDiscount: JsonNumber = 0;
   goodsTotalPrice: JsonNumber | undefined = 0;
   totalPrice: JsonNumber | undefined = 0;
-  appUserAddress: AddressData | undefined;
-  appOrderDepositBo: AppOrderDeposit | undefined;
+  appUserAddress: AddressData | undefined = undefined;
+  appOrderDepositBo: AppOrderDeposit | undefined = undefined;
   /** The receipt deadline was extended already. */
   extendReceiptStatus: boolean | undefined = false;
   childs: OrderGoodsEntity[] = [];

@@ -11,10 +11,10 @@ import {
 
 /** One returned line of an after-sale case. */
 export class OrderRefundDetail {
-  counts: number | undefined;
-  goodsName: string | undefined;
+  counts: number | undefined = undefined;
+  goodsName: string | undefined = undefined;
   mainImg = '';
-  price: JsonNumber | undefined;
+  price: JsonNumber | undefined = undefined;
 
   static fromJson(map: JsonMap): OrderRefundDetail {
     const line = new OrderRefundDetail();
@@ -86,7 +86,7 @@ export class OrderRefundInfo {
   refundStatus: number | undefined = 0;
   financeRefundId = '';
   refundTime = '';
-  warehouseLocationInfo: WarehouseLocationInfo | undefined;
+  warehouseLocationInfo: WarehouseLocationInfo | undefined = undefined;
 
   static fromJson(map: JsonMap): OrderRefundInfo {
     const info = new OrderRefundInfo();

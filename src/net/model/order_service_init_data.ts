@@ -4,11 +4,11 @@ import { AddressData } from './address_data';
 /** One line of an order that can be returned. */
 export class OrderServiceGoodsItem {
   counts = 0;
-  goodsName: string | undefined;
-  mainImg: string | undefined;
+  goodsName: string | undefined = undefined;
+  mainImg: string | undefined = undefined;
   /** Identifies the line in the quote and application bodies. */
-  orderId: string | undefined;
-  price: JsonNumber | undefined;
+  orderId: string | undefined = undefined;
+  price: JsonNumber | undefined = undefined;
   /** Pieces already returned. */
   refundCounts = 0;
   /** Chosen for this application (never in JSON). */
@@ -33,7 +33,7 @@ export class OrderServiceGoodsItem {
 /** What an after-sale application starts from; made empty until the first answer. */
 export class OrderServiceInitData {
   /** The address for a door pick-up. */
-  appUserAddress: AddressData | undefined;
+  appUserAddress: AddressData | undefined = undefined;
   childs: OrderServiceGoodsItem[] = [];
   /** The order's pay id, sent back as "orderPayId" in both bodies. */
   id: string | undefined = '';

@@ -12,7 +12,7 @@ export class OrderSettlementInfo {
   totalAmount: JsonNumber | undefined = 0;
   transFee: JsonNumber = 0;
   /** The preview's delivery address, also when the request named none. */
-  appUserAddress: AddressData | undefined;
+  appUserAddress: AddressData | undefined = undefined;
   /** Nationwide lines, delivered by logistics. */
   diffentCityGoods: OrderGoodsEntity[] = [];
   /** Same-city lines, delivered by the platform. */

@@ -12,9 +12,9 @@ import {
 
 /** One goods line of a pick-up order. */
 export class PdGoodsRefundModel {
-  imgs: string | undefined;
-  wineTeaName: string | undefined;
-  returnCounts: number | undefined;
+  imgs: string | undefined = undefined;
+  wineTeaName: string | undefined = undefined;
+  returnCounts: number | undefined = undefined;
 
   /** A null line reads as a line without values. */
   static fromJson(map: JsonMap | null | undefined): PdGoodsRefundModel {
@@ -54,14 +54,14 @@ export function toPdGoodsListJson(list: PdGoodsRefundModel[] | null | undefined)
 /** One pick-up order of the merchant's list. */
 export class PdGoodsRefundListModel {
   /** 3 under review, 2 rejected, other values approved. */
-  agree: number | undefined;
+  agree: number | undefined = undefined;
   /** Once approved: 1 in progress, 2 completed. */
-  finish: number | undefined;
-  imgs: string | undefined;
-  returnCounts: number | undefined;
-  returnNo: string | undefined;
-  returnTotalCounts: number | undefined;
-  wineTeaName: string | undefined;
+  finish: number | undefined = undefined;
+  imgs: string | undefined = undefined;
+  returnCounts: number | undefined = undefined;
+  returnNo: string | undefined = undefined;
+  returnTotalCounts: number | undefined = undefined;
+  wineTeaName: string | undefined = undefined;
 
   static fromJson(map: JsonMap): PdGoodsRefundListModel {
     const row = new PdGoodsRefundListModel();
@@ -92,27 +92,27 @@ export class PdGoodsRefundListModel {
 export class PdGoodsRefundDetailModel {
   /** 1 delivered to the merchant, 2 picked up by the merchant at the warehouse. */
   deliveryType = 1;
-  tips: string | undefined;
+  tips: string | undefined = undefined;
   address = '';
   name = '';
   phone = '';
-  detailsList: PdGoodsRefundModel[] | undefined;
-  returnCounts: number | undefined;
-  transFee: number | undefined;
-  saveFee: number | undefined;
-  materialFee: number | undefined;
-  totalFee: number | undefined;
-  expressName: string | undefined;
-  expressNo: string | undefined;
-  finishTime: string | undefined;
+  detailsList: PdGoodsRefundModel[] | undefined = undefined;
+  returnCounts: number | undefined = undefined;
+  transFee: number | undefined = undefined;
+  saveFee: number | undefined = undefined;
+  materialFee: number | undefined = undefined;
+  totalFee: number | undefined = undefined;
+  expressName: string | undefined = undefined;
+  expressNo: string | undefined = undefined;
+  finishTime: string | undefined = undefined;
   /** None while no pick-up is scheduled. */
-  pickStartTime: string | undefined;
-  pickEndTime: string | undefined;
-  returnTime: string | undefined;
-  returnNo: string | undefined;
-  sellNo: string | undefined;
-  agree: number | undefined;
-  finish: number | undefined;
+  pickStartTime: string | undefined = undefined;
+  pickEndTime: string | undefined = undefined;
+  returnTime: string | undefined = undefined;
+  returnNo: string | undefined = undefined;
+  sellNo: string | undefined = undefined;
+  agree: number | undefined = undefined;
+  finish: number | undefined = undefined;
 
   static fromJson(map: JsonMap): PdGoodsRefundDetailModel {
     const detail = new PdGoodsRefundDetailModel();

@@ -131,11 +131,11 @@ export class ProductInfoData {
   shopCartCount = 0;
   hasCollect = false;
   /** The text of the share poster's QR code. */
-  appDownloadUrl: string | undefined;
-  goodsStatistics: GoodsStatistics | undefined;
-  goods: GoodsInfo | undefined;
-  operationStandardConfig: GoodsConfig | undefined;
-  goodsParams: GoodsParams | undefined;
+  appDownloadUrl: string | undefined = undefined;
+  goodsStatistics: GoodsStatistics | undefined = undefined;
+  goods: GoodsInfo | undefined = undefined;
+  operationStandardConfig: GoodsConfig | undefined = undefined;
+  goodsParams: GoodsParams | undefined = undefined;
 
   static fromJson(map: JsonMap): ProductInfoData {
     const detail = new ProductInfoData();

@@ -4,14 +4,14 @@ import { readConsumerPageItems } from './page_rule';
 /** One consumer message (order and notice messages). */
 export class OrderMessageItem {
   mainImg = '';
-  msgContent: string | undefined;
-  msgTitle: string | undefined;
+  msgContent: string | undefined = undefined;
+  msgTitle: string | undefined = undefined;
   /** 1 order, 2 after-sale, 3 and 4 service messages (4 opens the online customer service). */
-  msgType: number | undefined;
+  msgType: number | undefined = undefined;
   /** The order or after-sale case the message is about. */
   orderId = '';
   /** Milliseconds since the epoch. */
-  sendTimeL: number | undefined;
+  sendTimeL: number | undefined = undefined;
 
   static fromJson(map: JsonMap): OrderMessageItem {
     const item = new OrderMessageItem();

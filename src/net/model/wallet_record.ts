@@ -11,12 +11,12 @@ export const walletTransactionTypeLabels: Readonly<Record<number, string>> = {
 
 /** One money movement of an account (the consumer wallet and the merchant money account). */
 export class WalletItem {
-  amount: JsonNumber | undefined;
+  amount: JsonNumber | undefined = undefined;
   /** The time as sent. */
-  transactionTime: string | undefined;
+  transactionTime: string | undefined = undefined;
   transactionType = 0;
   /** 1 money in; any other value money out. */
-  type: number | undefined;
+  type: number | undefined = undefined;
 
   static fromJson(map: JsonMap): WalletItem {
     const item = new WalletItem();

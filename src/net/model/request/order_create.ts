@@ -41,13 +41,13 @@ export class AppOrderVo {
 /** The create-order body. */
 export class OrderCreate {
   /** Never set by the app: always sent as null. */
-  activityId: number | undefined;
+  activityId: number | undefined = undefined;
   addressId = 0;
   appOrderVos: AppOrderVo[] = [];
   /** Never set by the app: always sent as null. */
-  couponId: number | undefined;
+  couponId: number | undefined = undefined;
   /** The preview's distance. */
-  distance: JsonNumber | undefined;
+  distance: JsonNumber | undefined = undefined;
   remark = '';
   warehouseCode = '';
 
