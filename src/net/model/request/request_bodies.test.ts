@@ -127,5 +127,4 @@ describe('request bodies are written with every key in their fixed order', () =>
   ])('%s', (_name, body, text) => {
     expect(encodeJson(body)).toBe(text);
   });
-
 });
