@@ -1,8 +1,259 @@
+import type { MMKV } from 'react-native-mmkv';
+
+import { UserData } from '../net/model/user_data';
+import { debugLog } from './debug_log';
+import { GlobalValues } from './global_values';
+import { decodeJson, encodeJson, isJsonMap } from './json';
+import { openKvStore } from './kv_store';
+import { UserType } from './user_type';
+
+/** Every key of the device store; the token key is the only one built at run time. */
+export const StoreKeys = {
+  tokenPrefix: 'token#',
+  userData: 'UserData',
+  userLoginType: 'UserLoginType',
+  userLicence: 'userLicence',
+  wareCode: 'WareCode',
+  lastCity: 'LastCity',
+  userSearch: 'UserSearch',
+  isUserPerfectInfo: 'isUserPerfectInfo',
+  pushRegId: 'PushRegId',
+  lastPermission: 'lastPermission',
+  providerNotifyOpen: 'providerNotifyOpen',
+  userNotifyOpen: 'userNotifyOpen',
+} as const;
+
+/** The stored login side of each `UserType`. */
+const LOGIN_SIDE: Record<UserType, number> = { [UserType.client]: 1, [UserType.provider]: 2 };
+
 /**
- * The device key-value store wrapper: every key of the device store and its stored form.
+ * The only door to the device store, and the holder of who is logged in on which side.
  *
- * NOTE: placeholder until the device store lands; `init` must run before the first frame.
+ * The store is opened once by `init` before the first frame; every later read is
+ * synchronous. Before that every read gives the value of an absent key and every
+ * write does nothing.
  */
 export class SharePreferenceUtil {
-  static init(): void {}
+  private static _instance: SharePreferenceUtil | undefined;
+  private static _store: MMKV | undefined;
+
+  /** The login side: 0 not read yet, 1 consumer, 2 merchant. */
+  static cachedLoginType = 0;
+  /** The logged-in user; none when nobody is logged in or the store was not read yet. */
+  static cachedUser: UserData | undefined = undefined;
+
+  /** The search history as last loaded or changed; the search page shows this same list. */
+  searchHistory: string[] = [];
+
+  /** The one instance of the process. */
+  static get instance(): SharePreferenceUtil {
+    SharePreferenceUtil._instance ??= new SharePreferenceUtil();
+    return SharePreferenceUtil._instance;
+  }
+
+  /** The opened store (for the web test hooks); undefined before `init`. */
+  static get store(): MMKV | undefined {
+    return SharePreferenceUtil._store;
+  }
+
+  /** Opens the store once; a second call does nothing. Runs before the first frame. */
+  static init(): void {
+    SharePreferenceUtil.instance._loadSharePreference();
+  }
+
+  private _loadSharePreference(): void {
+    SharePreferenceUtil._store ??= openKvStore();
+  }
+
+  // -- token ---------------------------------------------------------------------
+
+  static getUserToken(userId: string | null | undefined): string {
+    if (userId === null || userId === undefined) return '';
+    return SharePreferenceUtil.instance._getUserToken(userId);
+  }
+
+  static setUserToken(userId: string, token: string): void {
+    SharePreferenceUtil.instance._setUserToken(userId, token);
+  }
+
+  private _getUserToken(userId: string): string {
+    return getString(StoreKeys.tokenPrefix + userId) ?? '';
+  }
+
+  private _setUserToken(userId: string, token: string): void {
+    SharePreferenceUtil._store?.set(StoreKeys.tokenPrefix + userId, token);
+  }
+
+  // -- user ----------------------------------------------------------------------
+
+  /** The cached user, read from the store the first time; none when nobody is stored. */
+  static getUserData(): UserData | undefined {
+    if (SharePreferenceUtil.cachedUser === undefined) {
+      const text = getString(StoreKeys.userData);
+      if (text) SharePreferenceUtil.cachedUser = readStoredUser(text);
+    }
+    return SharePreferenceUtil.cachedUser;
+  }
+
+  /** Caches the user and stores its JSON form ("" for none); completes once written. */
+  static async setUserData(user: UserData | undefined): Promise<void> {
+    writeUserData(user);
+  }
+
+  // -- login side ----------------------------------------------------------------
+
+  static getUserLoginType(): number {
+    if (SharePreferenceUtil.cachedLoginType === 0) {
+      SharePreferenceUtil.cachedLoginType = SharePreferenceUtil.instance._getUerLoginType();
+    }
+    return SharePreferenceUtil.cachedLoginType;
+  }
+
+  static setUserLoginType(type: UserType): void {
+    const side = LOGIN_SIDE[type];
+    SharePreferenceUtil.cachedLoginType = side;
+    SharePreferenceUtil._store?.set(StoreKeys.userLoginType, side);
+  }
+
+  private _getUerLoginType(): number {
+    return getNumber(StoreKeys.userLoginType) ?? 1;
+  }
+
+  // -- flags and plain values ------------------------------------------------------
+
+  static agreeUserLicence(): void {
+    SharePreferenceUtil._store?.set(StoreKeys.userLicence, true);
+  }
+
+  static getAgreeUserLicence(): boolean {
+    return getBoolean(StoreKeys.userLicence) ?? false;
+  }
+
+  static setWareCode(code: string): void {
+    SharePreferenceUtil._store?.set(StoreKeys.wareCode, code);
+  }
+
+  static getLastWareCode(): string {
+    return getString(StoreKeys.wareCode) ?? '';
+  }
+
+  static setLashCity(city: string): void {
+    SharePreferenceUtil._store?.set(StoreKeys.lastCity, city);
+  }
+
+  static getLastCity(): string {
+    return getString(StoreKeys.lastCity) ?? '';
+  }
+
+  static setUserPerfectInfo(): void {
+    SharePreferenceUtil._store?.set(StoreKeys.isUserPerfectInfo, true);
+  }
+
+  static getUserPerfectInfo(): boolean {
+    return getBoolean(StoreKeys.isUserPerfectInfo) ?? false;
+  }
+
+  static setPushRegId(id: string): void {
+    SharePreferenceUtil._store?.set(StoreKeys.pushRegId, id);
+  }
+
+  static getPushRegId(): string {
+    return getString(StoreKeys.pushRegId) ?? '';
+  }
+
+  static setLastPermissionTime(epochMs: number): void {
+    SharePreferenceUtil._store?.set(StoreKeys.lastPermission, epochMs);
+  }
+
+  static getLastPermissionTime(): number | undefined {
+    return getNumber(StoreKeys.lastPermission);
+  }
+
+  static getProviderNotify(): boolean {
+    return getBoolean(StoreKeys.providerNotifyOpen) ?? true;
+  }
+
+  static getUserNotify(): boolean {
+    return getBoolean(StoreKeys.userNotifyOpen) ?? true;
+  }
+
+  // -- search history --------------------------------------------------------------
+
+  /**
+   * Puts a new term first and stores the list. A term already in the history keeps its
+   * place and nothing is stored; the oldest entry goes once more than 10 are held, so
+   * the stored history keeps at most 11 terms (the search page shows the first 10).
+   */
+  addSearch(term: string): void {
+    if (term === '') return;
+    if (this.searchHistory.length > 10) this.searchHistory.pop();
+    if (this.searchHistory.includes(term)) return;
+    this.searchHistory.unshift(term);
+    SharePreferenceUtil._store?.set(StoreKeys.userSearch, encodeJson(this.searchHistory));
+  }
+
+  clearSearch(): void {
+    this.searchHistory.length = 0;
+    SharePreferenceUtil._store?.set(StoreKeys.userSearch, encodeJson([]));
+  }
+
+  /** Loads the stored history into `searchHistory` and returns that same list. */
+  getUserSearchList(): string[] {
+    this.searchHistory = readStoredTerms(getString(StoreKeys.userSearch));
+    return this.searchHistory;
+  }
+
+  // -- log-out ----------------------------------------------------------------------
+
+  /**
+   * The local log-out: forgets the cached user and side, drops the goods to settle and
+   * the customer-service address, and stores "" as the user. The token, the stored
+   * side and every other key stay; nothing is sent to the server. All of it happens
+   * before the first wait, so a caller that does not wait already sees nobody logged in.
+   */
+  static async loginOut(): Promise<void> {
+    SharePreferenceUtil.cachedLoginType = 0;
+    SharePreferenceUtil.cachedUser = undefined;
+    GlobalValues.settlementGoods = [];
+    writeUserData(undefined);
+    GlobalValues.customerServiceUrl = '';
+  }
+}
+
+function writeUserData(user: UserData | undefined): void {
+  SharePreferenceUtil.cachedUser = user;
+  SharePreferenceUtil.store?.set(StoreKeys.userData, user === undefined ? '' : encodeJson(user.toJson()));
+}
+
+function getString(key: string): string | undefined {
+  return SharePreferenceUtil.store?.getString(key);
+}
+
+function getNumber(key: string): number | undefined {
+  return SharePreferenceUtil.store?.getNumber(key);
+}
+
+function getBoolean(key: string): boolean | undefined {
+  return SharePreferenceUtil.store?.getBoolean(key);
+}
+
+/** A stored user that cannot be read counts as nobody logged in, never as half a user. */
+function readStoredUser(text: string): UserData | undefined {
+  try {
+    const map = decodeJson(text);
+    return isJsonMap(map) ? UserData.fromJson(map) : undefined;
+  } catch (error) {
+    debugLog(`stored user unreadable: ${String(error)}`);
+    return undefined;
+  }
+}
+
+function readStoredTerms(text: string | undefined): string[] {
+  if (!text) return [];
+  try {
+    const list = decodeJson(text);
+    return Array.isArray(list) ? list.filter((term): term is string => typeof term === 'string') : [];
+  } catch {
+    return [];
+  }
 }

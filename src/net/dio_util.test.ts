@@ -1,0 +1,256 @@
+import { RawReply, fail, ok } from '../../devserver/envelope';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { listenDebugLog, LOG_MASK } from '../common/debug_log';
+import { AppEvents, eventBus } from '../common/event_bus';
+import { JsonReal, real } from '../common/json';
+import { SharePreferenceUtil } from '../common/share_preference_util';
+import { SmartDialog } from '../widgets/overlay/smart_dialog';
+import { Config } from './config';
+import { DioMethod, DioUtil, requestUrl, withQuery } from './dio_util';
+import { UserData } from './model/user_data';
+
+let server: DevServer;
+let toasts: jest.SpyInstance;
+let dismiss: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, log: false });
+  Config.baseUrl = server.url;
+  SharePreferenceUtil.init();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.clearOverrides();
+  server.clearRequests();
+  await SharePreferenceUtil.loginOut();
+  // The toast itself is the overlay's business (and its timer would outlive the test).
+  toasts = jest.spyOn(SmartDialog, 'showToast').mockImplementation(() => undefined);
+  dismiss = jest.spyOn(SmartDialog, 'dismiss');
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function logIn(userId: string, token: string): Promise<void> {
+  const user = new UserData();
+  user.userId = userId;
+  SharePreferenceUtil.setUserToken(userId, token);
+  await SharePreferenceUtil.setUserData(user);
+}
+
+function hearTokenFailures(): { count: () => number; stop: () => void } {
+  let count = 0;
+  const stop = eventBus.onName(AppEvents.tokenFailure, () => count++);
+  return { count: () => count, stop };
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('the bearer header', () => {
+  test.each([
+    ['a logged-in user', true, 'Bearer tk-7'],
+    // HTTP trims the blank after an empty token, so the server sees the bare word.
+    ['nobody logged in', false, 'Bearer'],
+  ])('carries the token of %s', async (_name, loggedIn, header) => {
+    if (loggedIn) await logIn('7', 'tk-7');
+    server.override('t/echo', ok());
+    await DioUtil.request('t/echo');
+    expect(server.requestsTo('t/echo')[0].headers.authorization).toBe(header);
+  });
+
+  test('is left out when the operation sends without the token', async () => {
+    await logIn('7', 'tk-7');
+    server.override('t/echo', ok());
+    await DioUtil.request('t/echo', { auth: false });
+    expect(server.requestsTo('t/echo')[0].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('the address', () => {
+  test('"/home/homeData" and "home/homeData" reach the same address', async () => {
+    await DioUtil.request('/home/homeData');
+    await DioUtil.request('home/homeData');
+    expect(server.requestsTo('home/homeData').map((r) => r.rawPath)).toEqual(['/api/home/homeData', '/api/home/homeData']);
+  });
+
+  test('query parameters follow a query already in the path after "&", encoded so no value adds a parameter', async () => {
+    server.override('t/echo', ok());
+    await DioUtil.request('t/echo?warehouseCode=WH1', { params: { pageNo: 2, keyword: 'a&b=c 茅台', skip: undefined } });
+    expect(server.requestsTo('t/echo')[0].query).toEqual([
+      ['warehouseCode', 'WH1'],
+      ['pageNo', '2'],
+      ['keyword', 'a&b=c 茅台'],
+    ]);
+  });
+
+  test.each([
+    ['a doubled slash in the path', 'a//b/c', {}, 'https://api.x/r/a/b/c'],
+    ['dot segments', 'a/./b/../c', {}, 'https://api.x/r/a/c'],
+    ['an address inside the query keeps its "//"', 'f?image=https://img.x/a.jpg', { n: 1 }, 'https://api.x/r/f?image=https://img.x/a.jpg&n=1'],
+    ['a real query value keeps its fraction', 'f', { price: real(128) }, 'https://api.x/r/f?price=128.0'],
+  ])('%s', (_name, path, params, expected) => {
+    const saved = Config.baseUrl;
+    Config.baseUrl = 'https://api.x/r/';
+    try {
+      expect(requestUrl(path, params)).toBe(expected);
+    } finally {
+      Config.baseUrl = saved;
+    }
+  });
+
+  test('withQuery writes outside values percent-encoded into a path', () => {
+    expect(withQuery('appUser/idCardFront', { image: 'https://img.x/a b.jpg?x=1' })).toBe(
+      'appUser/idCardFront?image=https%3A%2F%2Fimg.x%2Fa%20b.jpg%3Fx%3D1',
+    );
+  });
+});
+
+test('a body goes out as JSON in key order with reals written as reals, and numbers come back in their kinds', async () => {
+  server.override('t/echo', ok({ price: new JsonReal(100), count: 100 }));
+  const body = await DioUtil.request('t/echo', { method: DioMethod.post, data: { b: 1, a: real(2), c: null } });
+  const [sent] = server.requestsTo('t/echo');
+  expect(sent.method).toBe('POST');
+  expect(sent.headers['content-type']).toContain('application/json');
+  expect(sent.bodyText).toBe('{"b":1,"a":2.0,"c":null}');
+  expect(body?.data).toEqual({ price: new JsonReal(100), count: 100 });
+});
+
+test.each([DioMethod.delete, DioMethod.put])('sends %s upper-cased', async (method) => {
+  server.override('t/echo', ok());
+  await DioUtil.request('t/echo', { method });
+  expect(server.requestsTo('t/echo')[0].method).toBe(method.toUpperCase());
+});
+
+describe('a rejected token (code 201)', () => {
+  test.each([
+    ['a logged-in user', true, '登录失效 请重新登录'],
+    ['nobody logged in', false, '请先登录'],
+  ])('with %s fires "tokenFailure" once, toasts and hands the body back', async (_name, loggedIn, toast) => {
+    if (loggedIn) await logIn('7', 'tk-7');
+    server.override('t/op', { code: 201, msg: '登录失效' });
+    const hearer = hearTokenFailures();
+    const body = await DioUtil.request('t/op');
+    await flush();
+    hearer.stop();
+    expect(body).toEqual({ code: 201, msg: '登录失效' });
+    expect(hearer.count()).toBe(1);
+    expect(toasts.mock.calls).toEqual([[toast]]);
+  });
+});
+
+describe('a network failure', () => {
+  test('status 500 gives nothing, one network toast, and closes the loading layer', async () => {
+    server.override('t/op', RawReply.status(500, JSON.stringify(fail('boom'))));
+    expect(await DioUtil.request('t/op')).toBeUndefined();
+    expect(toasts.mock.calls).toEqual([['网络异常 请稍后重试']]);
+    expect(dismiss).toHaveBeenCalledWith({ status: 'loading' });
+  });
+
+  test('no server at the address gives nothing and the network toast', async () => {
+    const saved = Config.baseUrl;
+    Config.baseUrl = 'http://127.0.0.1:1/api/';
+    try {
+      expect(await DioUtil.request('t/op')).toBeUndefined();
+    } finally {
+      Config.baseUrl = saved;
+    }
+    expect(toasts.mock.calls).toEqual([['网络异常 请稍后重试']]);
+  });
+
+  test('a reply later than 8000 ms gives nothing and the network toast', async () => {
+    server.override('t/slow', RawReply.delayed(8600, ok()));
+    const started = Date.now();
+    expect(await DioUtil.request('t/slow')).toBeUndefined();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(7900);
+    expect(toasts.mock.calls).toEqual([['网络异常 请稍后重试']]);
+    expect(dismiss).toHaveBeenCalledWith({ status: 'loading' });
+  }, 15_000);
+});
+
+test.each([
+  ['text that is not JSON', RawReply.text('hello')],
+  ['a JSON list', [1, 2]],
+  ['an empty reply', RawReply.text('')],
+])('a reply of %s rejects after the loading layer is closed, without a toast', async (_name, answer) => {
+  server.override('t/op', answer);
+  await expect(DioUtil.request('t/op')).rejects.toThrow('not a JSON object');
+  expect(dismiss).toHaveBeenCalledWith({ status: 'loading' });
+  expect(toasts).not.toHaveBeenCalled();
+});
+
+test('the result goes back only once the loading layer has closed', async () => {
+  const order: string[] = [];
+  dismiss.mockImplementation(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    order.push('closed');
+  });
+  server.override('t/op', ok());
+  await DioUtil.request('t/op').then(() => order.push('result'));
+  expect(order).toEqual(['closed', 'result']);
+});
+
+describe('the debug log', () => {
+  async function logOf(run: () => Promise<unknown>): Promise<string> {
+    const lines: string[] = [];
+    const stop = listenDebugLog((line) => lines.push(line));
+    try {
+      await run();
+    } finally {
+      stop();
+    }
+    return lines.join('\n');
+  }
+
+  test('writes the request lines in order, ending with "finally dismiss"', async () => {
+    await logIn('7', 'tk-7');
+    server.override('t/op', ok({ n: 1 }));
+    const log = await logOf(() => DioUtil.request('t/op', { params: { a: 1 } }));
+    expect(log.split('\n')[0]).toBe(`userid 7 head:-->{"Authorization":"${LOG_MASK}"}`);
+    expect(log).toContain(`baseUrl: ${server.url}`);
+    expect(log).toContain('url: t/op \n params:{"a":1} request:null ,\n result: {"code":0,"msg":"success","data":{"n":1}}');
+    expect(log.endsWith('finally dismiss')).toBe(true);
+  });
+
+  test.each([
+    [
+      'the bearer token and the password digest of the password login',
+      () => DioUtil.request('sso/appLoginByPwd', { params: { userName: '138', password: 'e10adc3949ba59abbe56e057f20f883e' }, auth: true }),
+      ['tk-secret', 'e10adc3949ba59abbe56e057f20f883e'],
+    ],
+    [
+      'the SMS code of the code login and the token of its reply',
+      () => DioUtil.request('appUser/registerLogin', { method: DioMethod.post, data: { phone: '138', code: '924613' }, auth: false }),
+      ['924613', 'tk-reply'],
+    ],
+    [
+      'an authorization code in the path and the provider tokens of the reply',
+      () => DioUtil.request('authLogin/zfbGetToken?code=ali-auth-42'),
+      ['ali-auth-42', 'at-9', 'rt-9'],
+    ],
+    [
+      'the temporary storage keys and token',
+      () => DioUtil.request('upload/getSession'),
+      ['AKID-1', 'KEY-1', 'STS-1'],
+    ],
+  ])('masks %s', async (_name, run, secrets) => {
+    await logIn('7', 'tk-secret');
+    server.override('appUser/registerLogin', ok({ userId: '7', token: 'tk-reply' }));
+    server.override(
+      'authLogin/zfbGetToken',
+      ok({ alipay_system_oauth_token_response: { access_token: 'at-9', refresh_token: 'rt-9', user_id: '2088' } }),
+    );
+    server.override('sso/appLoginByPwd', ok({ userId: '7' }));
+    server.override(
+      'upload/getSession',
+      ok({ credentials: { tmpSecretId: 'AKID-1', tmpSecretKey: 'KEY-1', sessionToken: 'STS-1' }, bucketName: 'b' }),
+    );
+    const log = await logOf(run);
+    for (const secret of secrets) expect(log).not.toContain(secret);
+    expect(log).toContain(LOG_MASK);
+  });
+
+  test('keeps the envelope code of a reply readable', async () => {
+    server.override('t/op', fail('bad', 102));
+    const log = await logOf(() => DioUtil.request('t/op'));
+    expect(log).toContain('"code":102');
+  });
+});

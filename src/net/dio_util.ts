@@ -1,0 +1,215 @@
+import axios, { isAxiosError } from 'axios';
+
+import { CommonUtils } from '../common/common_utils';
+import { debugLog, logAddress, logReceived, logSent } from '../common/debug_log';
+import { AppEvents, EventBusManager, eventBus } from '../common/event_bus';
+import { decodeJson, encodeJson, formatReal, isJsonMap, JsonReal, type JsonMap } from '../common/json';
+import { SharePreferenceUtil } from '../common/share_preference_util';
+import { SmartDialog } from '../widgets/overlay/smart_dialog';
+import { Config } from './config';
+
+/** The request methods; they go on the wire upper-cased. */
+export enum DioMethod {
+  get = 'get',
+  post = 'post',
+  delete = 'delete',
+  put = 'put',
+}
+
+/** A query value; null and undefined entries are left out of the address. */
+export type QueryValue = string | number | boolean | JsonReal | null | undefined;
+export type QueryParams = Record<string, QueryValue>;
+
+export interface RequestOptions {
+  /** GET by default */
+  method?: DioMethod;
+  /** query parameters, URL-encoded and appended to the address */
+  params?: QueryParams;
+  /** the body, sent as JSON (key order kept, reals with their fraction) */
+  data?: unknown;
+  /** add the bearer header (default true) */
+  auth?: boolean;
+}
+
+/** The server answered with something that is not a JSON object, so it has no "code". */
+export class ReplyFormatError extends Error {
+  constructor(detail: string) {
+    super(`reply is not a JSON object: ${detail}`);
+    this.name = 'ReplyFormatError';
+  }
+}
+
+/** Server's code for a token that is no longer valid. */
+const TOKEN_FAILURE_CODE = 201;
+
+/**
+ * The longest a request may take, from sending it until its whole reply has arrived.
+ *
+ * The server contract allows 6000 ms to connect and 8000 ms for the reply once
+ * connected. Neither the browser's nor React Native's request API reports the moment
+ * the connection stands, so both limits cannot be timed apart; one deadline of the
+ * reply's 8000 ms, started when the request is sent, stands for both. On a working
+ * network the connection takes a fraction of that, so a reply that is 8000 ms late
+ * fails as it should; only a connection slower than 6000 ms followed by a quick reply
+ * is treated differently (it succeeds when the whole exchange fits in 8000 ms).
+ */
+export const REQUEST_DEADLINE_MS = 8000;
+
+/**
+ * A query value as it goes on the wire: percent-encoded, so that the server decodes
+ * exactly the value meant and no value can add parameters of its own.
+ */
+export function encodeQueryValue(value: Exclude<QueryValue, null | undefined>): string {
+  return encodeURIComponent(value instanceof JsonReal ? formatReal(value.value) : String(value));
+}
+
+/** One path segment built from a value (an id written into the path), percent-encoded. */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+function queryString(params: QueryParams | undefined): string {
+  if (!params) return '';
+  return Object.entries(params)
+    .filter((entry): entry is [string, Exclude<QueryValue, null | undefined>] => entry[1] !== null && entry[1] !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeQueryValue(value)}`)
+    .join('&');
+}
+
+/**
+ * A path with its query written into it, each value percent-encoded: for the operations
+ * whose query is part of the path ("appUser/idCardFront?image=...").
+ */
+export function withQuery(path: string, params: QueryParams): string {
+  const query = queryString(params);
+  if (query === '') return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${query}`;
+}
+
+function removeDotSegments(path: string): string {
+  const segments = path.split('/');
+  const out: string[] = [];
+  segments.forEach((segment, i) => {
+    const last = i === segments.length - 1;
+    if (segment === '.' || segment === '..') {
+      if (segment === '..' && out.length > 1) out.pop();
+      if (last) out.push('');
+      return;
+    }
+    out.push(segment);
+  });
+  return out.join('/');
+}
+
+/**
+ * The address of a request: the API root and the path, with every "//" of the path
+ * collapsed (so "/home/homeData" and "home/homeData" meet), dot segments removed, and
+ * the query parameters appended after "?", or after "&" when the path holds a query
+ * already. Only the part before the query is collapsed: a query value may itself be an
+ * address whose "//" must reach the server unchanged.
+ */
+export function requestUrl(path: string, params?: QueryParams): string {
+  const full = withQuery(Config.baseUrl + path, params ?? {});
+  const queryAt = full.indexOf('?');
+  const beforeQuery = queryAt < 0 ? full : full.slice(0, queryAt);
+  const query = queryAt < 0 ? '' : full.slice(queryAt);
+  const origin = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/]*/.exec(beforeQuery)?.[0] ?? '';
+  const pathPart = beforeQuery.slice(origin.length).replace(/\/{2,}/g, '/');
+  return origin + removeDotSegments(pathPart) + query;
+}
+
+async function send(url: string, method: DioMethod, headers: Record<string, string>, data: unknown): Promise<unknown> {
+  const controller = new AbortController();
+  const deadline = setTimeout(() => controller.abort(), REQUEST_DEADLINE_MS);
+  try {
+    const response = await axios.request({
+      url,
+      method,
+      headers: data === undefined ? headers : { ...headers, 'Content-Type': 'application/json' },
+      data: data === undefined ? undefined : encodeJson(data),
+      // Replies are decoded by our own reader, so an integer and a real stay apart.
+      responseType: 'text',
+      transformRequest: [(body: unknown) => body],
+      transformResponse: [(body: unknown) => body],
+      validateStatus: (status) => status >= 200 && status < 300,
+      signal: controller.signal,
+    });
+    return response.data;
+  } finally {
+    clearTimeout(deadline);
+  }
+}
+
+function failureMessage(error: unknown): string {
+  if (isAxiosError(error)) {
+    if (error.code === 'ERR_CANCELED') return `no reply within ${REQUEST_DEADLINE_MS} ms`;
+    return error.response ? `status ${error.response.status}` : error.message;
+  }
+  return String(error);
+}
+
+/**
+ * The one HTTP client of the app. It adds the bearer token, logs every request with
+ * its credentials masked, reports a rejected token and network failures, and closes the
+ * loading layer when each request ends.
+ */
+export class DioUtil {
+  /**
+   * Sends a request below the API root and gives the decoded reply (a JSON object), or
+   * nothing after a network failure (no connection, the deadline passed, a status
+   * outside 200 to 299), which has then been toasted. It rejects only when the reply is
+   * not a JSON object; the operations turn that into their failed result.
+   *
+   * Whatever happens, the loading layer (and only it) is closed before the result goes
+   * back.
+   */
+  static async request(
+    path: string,
+    { method = DioMethod.get, params, data, auth = true }: RequestOptions = {},
+  ): Promise<JsonMap | undefined> {
+    try {
+      const headers: Record<string, string> = {};
+      if (auth) {
+        const user = SharePreferenceUtil.getUserData();
+        headers.Authorization = `Bearer ${SharePreferenceUtil.getUserToken(user?.userId)}`;
+        debugLog(`userid ${user?.userId ?? 'null'} head:-->${logSent(headers)}`);
+      }
+      debugLog(`baseUrl: ${Config.baseUrl}`);
+
+      let reply: unknown;
+      try {
+        reply = await send(requestUrl(path, params), method, headers, data);
+      } catch (error) {
+        debugLog(` request url:${logAddress(path)} \n data:${logSent(data)} ,\n ${failureMessage(error)}`);
+        CommonUtils.showToast('网络异常 请稍后重试');
+        return undefined;
+      }
+
+      const body = typeof reply === 'string' ? decodeReply(reply) : reply;
+      debugLog(
+        `url: ${logAddress(path)} \n params:${logSent(params)} request:${logSent(data)} ,\n result: ${
+          body instanceof ReplyFormatError ? logAddress(String(reply)) : logReceived(body)
+        }`,
+      );
+      if (body instanceof ReplyFormatError) throw body;
+      if (!isJsonMap(body)) throw new ReplyFormatError(Array.isArray(body) ? 'a list' : typeof body);
+
+      if (body.code === TOKEN_FAILURE_CODE) {
+        eventBus.fire(new EventBusManager(AppEvents.tokenFailure));
+        CommonUtils.showToast(SharePreferenceUtil.getUserData() === undefined ? '请先登录' : '登录失效 请重新登录');
+      }
+      return body;
+    } finally {
+      debugLog('finally dismiss');
+      await SmartDialog.dismiss({ status: 'loading' });
+    }
+  }
+}
+
+function decodeReply(text: string): unknown {
+  try {
+    return decodeJson(text);
+  } catch {
+    return new ReplyFormatError(text === '' ? 'empty' : 'not JSON');
+  }
+}
