@@ -97,7 +97,11 @@ describe('tagged dialogs', () => {
     show('update', { tag: 'update', usePenetrate: true });
     expect(screen.queryByTestId('overlay-dialog-mask')).toBeNull();
     const page = screen.getByTestId('overlay-page');
-    expect(page.props.onStartShouldSetResponderCapture()).toBe(false);
+    let claimed = true;
+    act(() => {
+      claimed = page.props.onStartShouldSetResponderCapture();
+    });
+    expect(claimed).toBe(false);
     fireEvent.press(screen.getByTestId('page-button'));
     await settle();
     expect(pageTap).toHaveBeenCalledTimes(1);
@@ -107,7 +111,7 @@ describe('tagged dialogs', () => {
   test('a pass-through dialog that may not close outside stays when the page is touched', async () => {
     renderHost();
     show('notice', { usePenetrate: true, clickMaskDismiss: false });
-    screen.getByTestId('overlay-page').props.onStartShouldSetResponderCapture();
+    act(() => void screen.getByTestId('overlay-page').props.onStartShouldSetResponderCapture());
     await settle();
     expect(screen.getByText('notice')).toBeTruthy();
   });
