@@ -41,7 +41,8 @@ type LogSink = (line: string) => void;
 const sinks = new Set<LogSink>();
 
 /** Echo to the console in development, but keep test output quiet. */
-const echo = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.JEST_WORKER_ID === undefined;
+const underJest = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;
+const echo = typeof __DEV__ !== 'undefined' && __DEV__ && !underJest;
 
 /** Writes one line to the debug log (development builds only), masking credentials in it. */
 export function debugLog(message: unknown): void {
