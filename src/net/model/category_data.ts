@@ -38,10 +38,11 @@ export class CategoryData {
 
 /**
  * Reads a list of category nodes. None and an empty list both give none; anything
- * else than a list of objects fails the reading.
+ * else than a list of objects fails the reading. The untyped envelope that carries
+ * the tree gives "" for an absent "data", which reads as none too.
  */
 export function categoryListFromJson(list: unknown, key = 'data'): CategoryData[] | undefined {
-  if (list === null || list === undefined) return undefined;
+  if (list === null || list === undefined || list === '') return undefined;
   if (!Array.isArray(list)) throw new JsonKindError(key, 'list', list);
   if (list.length === 0) return undefined;
   return list.map((item: unknown, i) => {

@@ -195,6 +195,7 @@ describe('category tree', () => {
     expect(categoryListFromJson([])).toBeUndefined();
     expect(categoryListFromJson(null)).toBeUndefined();
     expect(categoryListFromJson(undefined)).toBeUndefined();
+    expect(categoryListFromJson('')).toBeUndefined();
     expect(CategoryData.fromJson(json('{"id": 1, "childs": []}')).childs).toBeUndefined();
     expect(toCategoryListJson(undefined)).toBeUndefined();
   });
