@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 
 import { dialogRouteEvents } from '../../router/dialog_route_events';
 import { ANIMATION_MS, handleBackPress, resetOverlayForTests, TOAST_MS } from './overlay_store';
@@ -136,6 +136,20 @@ describe('tagged dialogs', () => {
   test('the back action goes on to the page when nothing shows', () => {
     renderHost();
     expect(handleBackPress()).toBe(false);
+  });
+
+  test('the host listens to the system back action only while an entry takes it', async () => {
+    const remove = jest.fn();
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove });
+    renderHost();
+    act(() => SmartDialog.showToast('saved'));
+    expect(add).not.toHaveBeenCalled();
+    show('card');
+    expect(add).toHaveBeenCalledWith('hardwareBackPress', handleBackPress);
+    act(() => void SmartDialog.dismiss());
+    await settle();
+    expect(remove).toHaveBeenCalled();
+    add.mockRestore();
   });
 
   test('a dialog shown as a route reports itself to the navigator observers', async () => {

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -43,7 +43,9 @@ const justify: Record<OverlayAlignment, 'center' | 'flex-start' | 'flex-end'> = 
   bottom: 'flex-end',
 };
 
-function DialogLayer({ entry }: { entry: DialogEntry }) {
+// Entries are immutable: an entry that did not change keeps its object, so memo keeps
+// its dialog from being built again when another entry changes.
+const DialogLayer = memo(function DialogLayer({ entry }: { entry: DialogEntry }) {
   const shown = useAppearance(entry.closing);
   const contentStyle =
     entry.animationType === 'scale'
@@ -70,7 +72,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
       </View>
     </View>
   );
-}
+});
 
 function LoadingLayer({ entry }: { entry: LoadingEntry }) {
   const shown = useAppearance(entry.closing);
