@@ -1,0 +1,42 @@
+import { useContext } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { argb } from '../common/app_colors';
+import { AppStyles } from '../common/app_styles';
+import { sWidth } from '../common/screen_util';
+
+const defaultImage: ImageSourcePropType = require('../../assets/images/pic_shuju_empty.png');
+
+export interface EmptyDataViewProps {
+  /** the picture; "images/pic_shuju_empty.png" when absent */
+  image?: ImageSourcePropType;
+  /** "暂无数据~" when absent */
+  text?: string;
+  /** ARGB fill; none when absent */
+  backgroundColor?: number;
+}
+
+/**
+ * Shown in place of a list or page that has no data: a picture over a text, centred in
+ * all the room the slot gives. The space under the text, as high as the status bar,
+ * lifts the pair a little above the middle.
+ */
+export function EmptyDataView({ image = defaultImage, text = '暂无数据~', backgroundColor }: EmptyDataViewProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const side = sWidth(200);
+  return (
+    <View
+      style={[styles.box, backgroundColor !== undefined && { backgroundColor: argb(backgroundColor) }]}
+      testID="empty-data-view"
+    >
+      <Image source={image} style={{ width: side, height: side }} resizeMode="contain" />
+      <Text style={AppStyles.STYLE_TITLE_18}>{text}</Text>
+      <View style={{ height: insets?.top ?? 0 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sFontSize, sWidth } from '../common/screen_util';
+import { NavigatorUtil } from '../router/navigator_util';
+import { BackArrowIcon } from './common_widgets';
+
+export interface HeadViewProps {
+  title: string;
+  /** absent: the back arrow closes the page */
+  onBack?: () => void;
+  /** shown at the right end */
+  trailing?: ReactNode;
+}
+
+/**
+ * The header bar merchant pages draw at the top of their body in place of an app bar:
+ * room for the status bar, then the back arrow, the centred title and the trailing
+ * control.
+ */
+export function HeadView({ title, onBack, trailing }: HeadViewProps) {
+  return (
+    <View style={styles.column}>
+      <View style={{ height: sWidth(54) }} />
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => (onBack ? onBack() : NavigatorUtil.goBack())}
+          style={styles.back}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="head-view-back"
+        >
+          <BackArrowIcon />
+        </Pressable>
+        <View style={styles.titleBox}>
+          <Text style={[styles.title, { fontSize: sFontSize(18) }]} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+        <View style={styles.trailing}>{trailing}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center' },
+  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#333333' },
+  back: { paddingLeft: 10, minWidth: 20, minHeight: 20, justifyContent: 'center' },
+  trailing: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+});
