@@ -14,6 +14,7 @@ const PAGE_TITLES: Record<string, string> = {
   returnsArgeement: '退换货规则',
   parameter: '商品参数',
   track: '物流跟踪',
+  kefu: '在线客服',
 };
 
 export function webPage(): string {
@@ -62,4 +63,17 @@ export function placeholderSvg(name: string): string {
 <rect x="${w / 2 - 12}" y="${h / 2 - 100}" width="24" height="36" rx="4" fill="#fff" opacity="0.85"/>
 <text x="${w / 2}" y="${h / 2 + 80}" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>
 </svg>`;
+}
+
+/** The simulated payment provider's cashier page, shown when a pay URL is opened. */
+export function cashierPage(payment: { payNo: string; amount: number; status: string } | undefined): string {
+  const body = payment
+    ? `<h1>支付成功</h1><p>支付单号：${payment.payNo}</p><p>支付金额：¥${payment.amount}</p>`
+    : '<h1>支付单不存在</h1>';
+  return `<!doctype html>
+<html lang="zh"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>收银台</title>
+<style>body{font-family:sans-serif;margin:0;padding:24px;color:#333;text-align:center}h1{font-size:20px;color:#DB2C3C}</style>
+</head><body>${body}</body></html>`;
 }

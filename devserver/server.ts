@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { decodeJson, encodeJson } from '../src/common/json';
 import type { DevContext, Handler, Routes } from './context';
 import { DelayedReply, RawReply, fail } from './envelope';
-import { placeholderSvg, webPage } from './pages';
+import { completePayment } from './flows/payments';
+import { cashierPage, placeholderSvg, webPage } from './pages';
 import { allRoutes } from './routes';
 import { createState, userOfAuthorization, type DevState } from './state';
 
@@ -200,6 +201,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       send(res, 200, webPage(), 'text/html; charset=utf-8');
       return;
     }
+    // The simulated cashier: opening a payment's page completes the payment.
+    if (pathname.startsWith('/cashier/') && method === 'GET') {
+      const payment = completePayment(state, decodeURIComponent(pathname.slice('/cashier/'.length)));
+      send(res, payment ? 200 : 404, cashierPage(payment), 'text/html; charset=utf-8');
+      return;
+    }
+    // Object storage: the app uploads a picture as PUT <storage endpoint>/<key>, i.e.
+    // PUT /storage/imgs/<name>.jpg; it is served back at /img/<key>.
     if (pathname.startsWith('/storage/') && (method === 'PUT' || method === 'POST')) {
       const key = decodeURIComponent(pathname.slice('/storage/'.length));
       state.uploads.set(key, { contentType: req.headers['content-type'] ?? 'image/jpeg', bytes });
