@@ -1,9 +1,47 @@
-import type { Routes } from '../context';
+import type { Handler, Routes } from '../context';
+import { fail, tokenFailure } from '../envelope';
+import { LoginRequired, RequestError } from '../validate';
 import { commonRoutes } from './common';
 import { homeRoutes } from './home';
+import { loginRoutes } from './login';
+import { smsRoutes } from './sms';
+import { uploadRoutes } from './upload';
+
+/**
+ * Turns what a handler throws about its request into an envelope: an unknown token
+ * answers 201, a missing or unusable value the failure with its message.
+ */
+function guarded(handler: Handler): Handler {
+  return async (ctx) => {
+    try {
+      return await handler(ctx);
+    } catch (error) {
+      if (error instanceof LoginRequired) return tokenFailure();
+      if (error instanceof RequestError) return fail(error.message, error.code, error.data);
+      throw error;
+    }
+  };
+}
+
+const AREAS: Routes[] = [
+  commonRoutes,
+  smsRoutes,
+  uploadRoutes,
+  loginRoutes,
+  homeRoutes,
+];
+
+function combine(areas: Routes[]): Routes {
+  const all: Routes = {};
+  for (const area of areas) {
+    for (const [pattern, handler] of Object.entries(area)) {
+      const key = pattern.replace(/^\/+/, '');
+      if (key in all) throw new Error(`operation registered twice: ${key}`);
+      all[key] = guarded(handler);
+    }
+  }
+  return all;
+}
 
 /** Every operation the stand-in server answers, one module per service area. */
-export const allRoutes: Routes = {
-  ...commonRoutes,
-  ...homeRoutes,
-};
+export const allRoutes: Routes = combine(AREAS);
