@@ -1,6 +1,7 @@
 import type { Handler, Routes } from '../context';
 import { fail, tokenFailure } from '../envelope';
 import { LoginRequired, RequestError } from '../validate';
+import { cartRoutes } from './cart';
 import { commonRoutes } from './common';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
@@ -29,6 +30,7 @@ const AREAS: Routes[] = [
   uploadRoutes,
   loginRoutes,
   homeRoutes,
+  cartRoutes,
 ];
 
 function combine(areas: Routes[]): Routes {
