@@ -1,10 +1,13 @@
 import type { Handler, Routes } from '../context';
 import { fail, tokenFailure } from '../envelope';
 import { LoginRequired, RequestError } from '../validate';
+import { afterSaleRoutes } from './after_sale';
 import { cartRoutes } from './cart';
 import { commonRoutes } from './common';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
+import { meRoutes } from './me';
+import { orderRoutes } from './order';
 import { smsRoutes } from './sms';
 import { uploadRoutes } from './upload';
 
@@ -31,6 +34,9 @@ const AREAS: Routes[] = [
   loginRoutes,
   homeRoutes,
   cartRoutes,
+  orderRoutes,
+  afterSaleRoutes,
+  meRoutes,
 ];
 
 function combine(areas: Routes[]): Routes {
