@@ -7,9 +7,13 @@ import { commonRoutes } from './common';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { meRoutes } from './me';
+import { merchantRoutes } from './merchant';
+import { myGoodsRoutes } from './my_goods';
 import { orderRoutes } from './order';
+import { sellRoutes } from './sell';
 import { smsRoutes } from './sms';
 import { uploadRoutes } from './upload';
+import { walletRoutes } from './wallet';
 
 /**
  * Turns what a handler throws about its request into an envelope: an unknown token
@@ -37,6 +41,10 @@ const AREAS: Routes[] = [
   orderRoutes,
   afterSaleRoutes,
   meRoutes,
+  walletRoutes,
+  sellRoutes,
+  myGoodsRoutes,
+  merchantRoutes,
 ];
 
 function combine(areas: Routes[]): Routes {
