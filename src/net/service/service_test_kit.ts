@@ -78,7 +78,7 @@ export function outcome(result: BaseResponse<unknown>): { code: number; msg: str
 }
 
 /** "none", "text", "list", "map", or the class name of a record. */
-export function kindOf(value: unknown): string {
+function kindOf(value: unknown): string {
   if (value === undefined || value === null) return 'none';
   if (typeof value === 'string') return 'text';
   if (Array.isArray(value)) return 'list';
