@@ -2,7 +2,7 @@ import type { DevPayment, DevState, PaymentKind } from '../state';
 import { nextId, nowMs } from '../util';
 import { markRefundPickFeePaid } from './after_sale';
 import { markGoodsReturnPaid, shelveParcels } from './goods';
-import { markOrderPaid } from './orders';
+import { expireOrders, markOrderPaid } from './orders';
 import { markSellFeesPaid, markSellPickFeePaid } from './sell';
 
 /**
@@ -36,6 +36,8 @@ export function cashierUrl(state: DevState, payment: DevPayment): string {
 function applyPayment(state: DevState, payment: DevPayment): void {
   switch (payment.kind) {
     case 'order': {
+      // a cashier page opened after the pay deadline finds the order closed
+      expireOrders(state);
       const order = state.orders.find((o) => o.id === payment.ref);
       if (order) markOrderPaid(state, order, payment.payType);
       return;
