@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { RawReply } from '../../../devserver/envelope';
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { admin, issueToken, type DevSellOrder } from '../../../devserver/state';
+import { admin, type DevSellOrder } from '../../../devserver/state';
 import { JsonReal } from '../../common/json';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
@@ -15,7 +15,7 @@ import { ApiSellorderDoor } from '../model-provider/api_sellorder_door';
 import { ApiSellorderLoanlist } from '../model-provider/api_sellorder_loanlist';
 import { ApiSellOrderListRequest } from '../model-provider/request/api_sell_order_list_request';
 import { ApiSellorderCreateRequest } from '../model-provider/request/api_sellorder_create_request';
-import { UserData } from '../model/user_data';
+import { logInAs, startApiServer } from './api_test_kit';
 
 const MERCHANT_ID = '10002';
 
@@ -42,15 +42,8 @@ const seed = {
 };
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, log: false });
-  Config.baseUrl = server.url;
-  SharePreferenceUtil.init();
-  const merchant = server.state.users.find((u) => u.userId === MERCHANT_ID)!;
-  token = issueToken(server.state, merchant);
-  const user = new UserData();
-  user.userId = MERCHANT_ID;
-  SharePreferenceUtil.setUserToken(MERCHANT_ID, token);
-  await SharePreferenceUtil.setUserData(user);
+  server = await startApiServer();
+  token = await logInAs(server, MERCHANT_ID);
 
   const state = server.state;
   const mine = state.sellOrders.filter((o) => o.userId === MERCHANT_ID);
@@ -351,6 +344,21 @@ describe('each operation against the stand-in server', () => {
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
     result(answer);
   });
+});
+
+test('a token the server no longer knows reaches the callers as 201, with the empty payload', async () => {
+  SharePreferenceUtil.setUserToken(MERCHANT_ID, 'tk-stale');
+  try {
+    const shelving = await Api.onShelfOrder(seed.feeParcelId);
+    const list = await Api.pdSellOrderListRequest(new ApiSellOrderListRequest(1, 20, 1));
+    expect(shelving).toStrictEqual(new ApiBaseResponse(201, '', '登录失效'));
+    const failed = new ApiSellOrderListResponse();
+    failed.code = 201;
+    failed.msg = '登录失效';
+    expect(list).toStrictEqual(failed);
+  } finally {
+    SharePreferenceUtil.setUserToken(MERCHANT_ID, token);
+  }
 });
 
 describe('a reply that cannot be read', () => {
