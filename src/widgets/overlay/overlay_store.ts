@@ -260,9 +260,13 @@ const routes = {
   announcing: undefined as number | undefined,
 
   dialogShown(id: number): void {
+    // Dialog routes carry no page name. The router pushes the route while it hears the
+    // event, so its key is caught as it is pushed (and taken from the answer when the
+    // router gives one).
     routes.announcing = id;
     try {
-      dialogRouteEvents.shown('');
+      const key: unknown = dialogRouteEvents.shown('');
+      if (typeof key === 'string') routes.dialogKeys.set(id, key);
     } finally {
       routes.announcing = undefined;
     }
