@@ -2,8 +2,12 @@
  * Overlay entries shown "as a dialog route" count as routes for the navigator
  * observers: the open-pages list names them while they show, and a page below is told
  * when one closes, as when a page above it is popped.
+ *
+ * The router answers `shown` at once by pushing a route for the entry and gives back
+ * that route's key; handing the key to `closed` closes exactly that route. Without a key
+ * the most recent route shown under the same name closes.
  */
-type Listener = (kind: 'shown' | 'closed', name: string) => void;
+type Listener = (kind: 'shown' | 'closed', name: string, routeKey?: string) => string | void;
 
 const listeners = new Set<Listener>();
 
@@ -12,10 +16,13 @@ export const dialogRouteEvents = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  shown(name: string): void {
-    for (const l of [...listeners]) l('shown', name);
+  /** Gives the key of the route the router pushed for the entry (none when no navigator listens). */
+  shown(name: string): string | undefined {
+    let key: string | undefined;
+    for (const l of [...listeners]) key = l('shown', name) ?? key;
+    return key;
   },
-  closed(name: string): void {
-    for (const l of [...listeners]) l('closed', name);
+  closed(name: string, routeKey?: string): void {
+    for (const l of [...listeners]) l('closed', name, routeKey);
   },
 };

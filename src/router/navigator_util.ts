@@ -1,11 +1,348 @@
+import { debugLog } from '../common/debug_log';
+import { formatNumber, type JsonNumber } from '../common/json';
+import { AppNavigatorObserver } from './app_navigator_observer';
+import { appRouter, type NavigationKind, type RouteTransition } from './app_router';
+import { Routes } from './route_paths';
+
+type QueryValue = string | number | JsonNumber;
+
 /**
- * Every navigation operation of the app.
- *
- * NOTE: placeholder until the router lands; names and arguments are final.
+ * Writes a path with its query pairs in the order given. Every value is percent-encoded
+ * as a URI component, identifiers too: a value from the server or another app that held
+ * "&", "=" or "+" would otherwise add keys or change what the page receives, while plain
+ * ids and numbers read the same either way.
+ */
+function pathOf(route: string, query: [string, QueryValue][] = []): string {
+  if (query.length === 0) return route;
+  const pairs = query.map(([key, value]) => `${key}=${encodeURIComponent(typeof value === 'string' ? value : formatNumber(value))}`);
+  return `${route}?${pairs.join('&')}`;
+}
+
+/** Opens a path; gives the value the opened page is closed with (none at once without a router). */
+function open(path: string, kind: NavigationKind = 'push', transition: RouteTransition = 'right'): Promise<unknown> {
+  return appRouter?.navigateTo(path, { kind, transition }) ?? Promise.resolve(undefined);
+}
+
+/** Opens a path whose closing nobody waits for. */
+function go(path: string, kind: NavigationKind = 'push', transition: RouteTransition = 'right'): void {
+  void open(path, kind, transition);
+}
+
+/**
+ * Every way the app opens and closes pages. An operation that gives a promise completes
+ * it when the opened page closes, with the value the page was closed with.
  */
 export class NavigatorUtil {
   /** Opens the login page from below; providerLogin 1 for a merchant login, 0 for a consumer one. */
-  static goLogin(_providerLogin: number): Promise<unknown> {
-    return Promise.resolve(undefined);
+  static goLogin(providerLogin: number): void {
+    go(pathOf(Routes.login, [['providerLogin', providerLogin], ['pwdModel', 0]]), 'push', 'bottom');
+  }
+
+  static goLoginPage(providerLogin: number, pwdModel: number): void {
+    go(pathOf(Routes.login, [['providerLogin', providerLogin], ['pwdModel', pwdModel]]), 'replace');
+  }
+
+  /** The login page as the only page, after a log-out. */
+  static goLoginWithOut(providerLogin: number): void {
+    go(pathOf(Routes.login, [['providerLogin', providerLogin], ['pwdModel', 0]]), 'clear', 'bottom');
+  }
+
+  static goLoginBind(providerLogin: number, loginType: number, loginUUid: string): void {
+    const query: [string, QueryValue][] = [['providerLogin', providerLogin], ['loginType', loginType], ['loginUUid', loginUUid]];
+    go(pathOf(Routes.loginBind, query), 'push', 'bottom');
+  }
+
+  /** The consumer shell as the only page. */
+  static goHomePage(): void {
+    go(Routes.home, 'clear');
+  }
+
+  static goPerfectInfoFirstPage({ replace = true }: { replace?: boolean } = {}): void {
+    go(Routes.infoFirst, replace ? 'replace' : 'push');
+  }
+
+  static goPerfectInfoSecondPage(): void {
+    go(Routes.infoSecond, 'replace');
+  }
+
+  static goSettingsPage(): Promise<unknown> {
+    return open(Routes.userSettings);
+  }
+
+  static goPwdSettingPage(): void {
+    go(Routes.pwdSettings);
+  }
+
+  /** pageType 1 manages the addresses, 2 chooses one and hands it back. */
+  static goAddressListPage(pageType: number): Promise<unknown> {
+    return open(pathOf(Routes.addressList, [['page_type', pageType]]));
+  }
+
+  /** addressId 0 for a new address. */
+  static goAddressPage(addressId: number): Promise<unknown> {
+    return open(pathOf(Routes.address, [['addressId', addressId]]));
+  }
+
+  static goCollectPage(): void {
+    go(Routes.collect);
+  }
+
+  static goProductInfoPage(goodsId: string): void {
+    go(pathOf(Routes.productInfo, [['goods_id', goodsId]]));
+  }
+
+  static goOrderPage(tab: number): Promise<unknown> {
+    return open(pathOf(Routes.order, [['order_tab', tab]]));
+  }
+
+  static goOrderDetailPage(orderId: string): Promise<unknown> {
+    return open(pathOf(Routes.orderDetail, [['order_id', orderId]]));
+  }
+
+  /** The order detail in place of the current page. */
+  static goOrderDetailPageByre(orderId: string): void {
+    go(pathOf(Routes.orderDetail, [['order_id', orderId]]), 'replace');
+  }
+
+  static goOrderSettlementPage(): Promise<unknown> {
+    return open(Routes.orderSettlement);
+  }
+
+  /**
+   * The pay page with its payment descriptor, handed over beside the path (the route
+   * reads it from there, never from the query).
+   */
+  static goUserPayPage(payInfo: unknown): Promise<unknown> {
+    return appRouter?.navigateTo(Routes.orderUserPay, { argument: payInfo }) ?? Promise.resolve(undefined);
+  }
+
+  static goNewGoodsPage(): void {
+    go(Routes.newGoods);
+  }
+
+  static goHotGoodsPage(): void {
+    go(Routes.hotGoods);
+  }
+
+  static goSearchPage(): void {
+    go(Routes.search);
+  }
+
+  static goActivesCenterPage(): void {
+    go(Routes.activeCenter);
+  }
+
+  static goBrandGoodsPage(): void {
+    go(Routes.brandGoods);
+  }
+
+  /** An absent category is written as the text null, which the results page reads as no category. */
+  static goSearchResultPage(key: string, category: number | null | undefined, { replace = false }: { replace?: boolean } = {}): void {
+    const query: [string, QueryValue][] = [['search_key', key], ['search_category', category ?? 'null']];
+    go(pathOf(Routes.searchResult, query), replace ? 'replace' : 'push');
+  }
+
+  static goCouponsPage(): Promise<unknown> {
+    return open(pathOf(Routes.coupons, [['page_type', 0]]));
+  }
+
+  static goOrderServicePage(orderPayId: string): Promise<unknown> {
+    return open(pathOf(Routes.orderService, [['order_pay_id', orderPayId]]));
+  }
+
+  static goOrderRefundPage(refundId: string, { replace = false }: { replace?: boolean } = {}): void {
+    go(pathOf(Routes.orderServiceDetail, [['refund_id', refundId]]), replace ? 'replace' : 'push');
+  }
+
+  static goExpressFillPage(refundId: string): Promise<unknown> {
+    return open(pathOf(Routes.orderRefundExpress, [['refund_id', refundId]]));
+  }
+
+  static goBrowseRecordPage(): void {
+    go(Routes.userRecord);
+  }
+
+  static goWalletRecordPage(): void {
+    go(Routes.userWalletRecord);
+  }
+
+  static goCashAccessPage(pageType: number): Promise<unknown> {
+    return open(pathOf(Routes.userCashAccess, [['accountType', 1], ['pageType', pageType]]));
+  }
+
+  static goBankCreatePage(): Promise<unknown> {
+    return open(Routes.userBankCreate);
+  }
+
+  static goOrderMessagePage(): Promise<unknown> {
+    return open(Routes.userOrderMessage);
+  }
+
+  static goDefaultWebViewPage(path: string, title: string): void {
+    go(pathOf(Routes.webView, [['path', path], ['title', title]]));
+  }
+
+  /** Completes when the web page is closed. */
+  static goDefaultWebViewPageByReturn(path: string): Promise<unknown> {
+    return open(pathOf(Routes.webView, [['path', path], ['title', '']]));
+  }
+
+  static goDeliveryPage(payId: string): void {
+    go(pathOf(Routes.userOrderDelivery, [['pay_id', payId]]));
+  }
+
+  /** The lowest-price reminder, from below. */
+  static goNoticePrice(goodsId: string | number, currentPrice: JsonNumber | string): Promise<unknown> {
+    return open(pathOf(Routes.noticePrice, [['goodsId', goodsId], ['currentPrice', currentPrice]]), 'push', 'bottom');
+  }
+
+  static goAccountBindPage(): void {
+    go(Routes.userAccountBind);
+  }
+
+  static goSpecialCenterPage(): void {
+    go(Routes.userHomeSpecial);
+  }
+
+  /** The fine-goods list, from below. */
+  static goHomeFineCenter(): void {
+    go(Routes.userHomeFine, 'push', 'bottom');
+  }
+
+  /** The merchant shell as the only page; goSells 1 opens the new sell order after two seconds. */
+  static goPdHome({ goSells = 0 }: { goSells?: number } = {}): void {
+    go(pathOf(Routes.pdHome, [['goSells', goSells]]), 'clear');
+  }
+
+  /** msgType: the message category's position, counted from 0. */
+  static goPdMessageDetail(msgType: number): Promise<unknown> {
+    return open(pathOf(Routes.pdMessageDetail, [['msgType', msgType]]));
+  }
+
+  static goPdMeCard(): Promise<unknown> {
+    return open(Routes.pdMeCard);
+  }
+
+  static gopdMeLoanAccount(): Promise<unknown> {
+    return open(Routes.pdMeLoanAccount);
+  }
+
+  static goPdMeSetting(): Promise<unknown> {
+    return open(Routes.pdMeSetting);
+  }
+
+  static goPdMeQuestion(): Promise<unknown> {
+    return open(Routes.pdMeQuestion);
+  }
+
+  static goPdMeQuestionDetail(question: string, answer: string): void {
+    go(pathOf(Routes.pdMeQuestionDetail, [['qu', question], ['as', answer]]));
+  }
+
+  static goPdMeSellOrderList(): void {
+    go(Routes.pdMeSellOrderList);
+  }
+
+  /** Opens nothing while a new sell order is anywhere in the stack, so there is never a second one. */
+  static goPdMeSellOrderNew(): Promise<unknown> {
+    if (AppNavigatorObserver.pages.includes(Routes.pdMeSellOrderNew)) return Promise.resolve(undefined);
+    return open(Routes.pdMeSellOrderNew);
+  }
+
+  static goPdSellGoodsAdd(): Promise<unknown> {
+    return open(Routes.pdSellGoodsAdd);
+  }
+
+  static goPdMeSellOrderConfirm(sellNo: string, status: number): Promise<unknown> {
+    return open(pathOf(Routes.pdMeSellOrderConfirm, [['sellNo', sellNo], ['status', status]]));
+  }
+
+  static goPdMeSellOrderDelivery(): Promise<unknown> {
+    return open(Routes.pdMeSellOrderDelivery);
+  }
+
+  static gopdMeGoodsList(): void {
+    go(Routes.pdMeGoodsList);
+  }
+
+  static gopdMeGoodsSellRecordList(): void {
+    go(Routes.pdMeGoodsSellRecord);
+  }
+
+  static gopdMeGoodsDetail(sellNo: string): void {
+    go(pathOf(Routes.pdMeGoodsDetail, [['sellNo', sellNo]]));
+  }
+
+  static gppdMeGoodsReturn(sellNo: string): Promise<unknown> {
+    return open(pathOf(Routes.pdMeGoodsReturn, [['sellNo', sellNo]]));
+  }
+
+  static goPdMeGoodsRefund(): Promise<unknown> {
+    return open(Routes.pdMeGoodsRefund);
+  }
+
+  static goPdMeGoodsRefundDetail(returnNo: string): Promise<unknown> {
+    return open(pathOf(Routes.pdMeGoodsRefundDetail, [['returnNo', returnNo]]));
+  }
+
+  static gppdMeGoodsPriceChange(
+    authNo: string,
+    imgUrl: string,
+    priceText: string,
+    goodsName: string,
+    minPrice: string,
+    priceChangCount: number,
+  ): Promise<unknown> {
+    const path = pathOf(Routes.pdMeGoodsPriceChange, [
+      ['authNo', authNo],
+      ['imgUrl', imgUrl],
+      ['priceText', priceText],
+      ['goodsName', goodsName],
+      ['minPrice', minPrice],
+      ['priceChangCount', priceChangCount],
+    ]);
+    debugLog(path.slice(path.indexOf('?') + 1));
+    return open(path);
+  }
+
+  static gopdMeAccount(): Promise<unknown> {
+    return open(Routes.pdMeAccount);
+  }
+
+  static gopdMeAccountChargeDetail(): void {
+    go(Routes.pdMeAccountChargeDetail);
+  }
+
+  /** pageType 0 shows the records, 1 chooses a loan to repay. */
+  static gopdMeLoanDetail(pageType: number): Promise<unknown> {
+    return open(pathOf(Routes.pdMeLoanAccountDetail, [['pageType', pageType]]));
+  }
+
+  /** The repayment in place of the loan records, so closing it returns below them. */
+  static gopdLoanRepayment(loanNo: string): void {
+    go(pathOf(Routes.pdLoanRepayment, [['loanNo', loanNo]]), 'replace');
+  }
+
+  static gopdMeGoodsPriceCalc(authNo: string, imgUrl: string, goodsName: string, minPrice: string): void {
+    const query: [string, QueryValue][] = [['authNo', authNo], ['imgUrl', imgUrl], ['goodsName', goodsName], ['minPrice', minPrice]];
+    go(pathOf(Routes.pdMeGoodsPriceCalc, query));
+  }
+
+  static gopdSettlementCardChange({
+    bankUserCardNo = '',
+    bankUserName = '',
+    cardImage = '',
+  }: { bankUserCardNo?: string; bankUserName?: string; cardImage?: string } = {}): void {
+    const query: [string, QueryValue][] = [['cardImage', cardImage], ['bankUserName', bankUserName], ['bankUserCardNo', bankUserCardNo]];
+    go(pathOf(Routes.pdBankCardChange, query));
+  }
+
+  static goPdPerfectInfoSecondPage(): void {
+    go(Routes.pdInfoSecond, 'replace');
+  }
+
+  /** Closes the current page, handing `obj` to the one who opened it (none by default). */
+  static goBack(obj?: unknown): void {
+    appRouter?.pop(obj);
   }
 }

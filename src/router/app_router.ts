@@ -1,0 +1,253 @@
+import { CommonActions, createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import { debugLog } from '../common/debug_log';
+import { dialogRouteEvents } from './dialog_route_events';
+import { diffStack, notifyObserver, type AppRoute, type NavigatorObserver, type StackChange } from './navigator_observer';
+import { RouteParamError, RouteParams } from './route_params';
+import { normalizeRoutePath, parseRoutePath, type RouteQuery } from './route_query';
+
+/** push: on top of the current page; replace: in its place; clear: as the only page. */
+export type NavigationKind = 'push' | 'replace' | 'clear';
+
+/** The slide a page enters with: from the right edge or up from the bottom edge. */
+export type RouteTransition = 'right' | 'bottom';
+
+/** A page's transition; the not-found page enters with the platform's standard one. */
+export type PageTransition = RouteTransition | 'standard';
+
+/** Builds the page of a route from its query parameters and the in-memory route argument. */
+export type RouteHandler = (params: RouteParams, argument: unknown) => ReactElement;
+
+/** What every page of the stack carries in its params. */
+export interface PageParams {
+  /** identifies this opening of the page (the promise its opener waits on is kept under it) */
+  pageId: string;
+  /** the path exactly as it was opened, query string included; "/" for the first page */
+  name: string;
+  /** the part matched against the table, without its leading "/" */
+  routePath: string;
+  query: RouteQuery;
+  transition: PageTransition;
+  /** handed over beside the path, never written into it */
+  argument?: unknown;
+  /** the shell's first page, built by the shell rather than the table */
+  home?: boolean;
+}
+
+export const PAGE_SCREEN = 'page';
+
+export type RootStackParamList = { [PAGE_SCREEN]: PageParams };
+
+export interface NavigateOptions {
+  kind?: NavigationKind;
+  transition?: RouteTransition;
+  argument?: unknown;
+}
+
+export const HOME_PAGE_ID = 'home';
+
+/** Params of the shell's first page, which is named "/". */
+export function homeParams(): PageParams {
+  return { pageId: HOME_PAGE_ID, name: '/', routePath: '', query: {}, transition: 'right', home: true };
+}
+
+/** The navigation container a router drives. */
+export function containerOf(router: AppRouter): AppRouter['container'] {
+  return router.container;
+}
+
+/**
+ * The app's path router over one stack navigator: a table of paths with their handlers,
+ * a not-found handler, and the opening and closing of pages. A page opened by `navigateTo`
+ * hands its opener the value it is closed with; a page removed by a replace or a cleared
+ * stack, or closed by the back key, hands back nothing.
+ */
+export class AppRouter {
+  readonly container = createNavigationContainerRef<RootStackParamList>();
+  notFoundHandler: RouteHandler | undefined;
+
+  private readonly table = new Map<string, RouteHandler>();
+  private observers: readonly NavigatorObserver[] = [];
+  private readonly waiting = new Map<string, (value: unknown) => void>();
+  private readonly closingValues = new Map<string, unknown>();
+  /** the pages of the navigator's state, bottom first */
+  private pages: AppRoute[] = [];
+  private pageIds = new Map<string, string>();
+  /** pages and dialog routes in the order they were opened, bottom first */
+  private readonly opened: AppRoute[] = [];
+  private readonly dialogs = new Set<string>();
+  private nextId = 1;
+
+  /** Adds a path to the table; the path's query string, if any, is not part of its key. */
+  define(path: string, handler: RouteHandler): void {
+    this.table.set(normalizeRoutePath(path), handler);
+  }
+
+  /** The defined paths, in the order of definition. */
+  definedPaths(): string[] {
+    return [...this.table.keys()];
+  }
+
+  /** The handler for a path, or none when the table has no such route. */
+  handlerFor(path: string): RouteHandler | undefined {
+    return this.table.get(parseRoutePath(path).routePath);
+  }
+
+  setObservers(observers: readonly NavigatorObserver[]): void {
+    this.observers = observers;
+  }
+
+  /**
+   * Builds the page a route's params name: the table's page, or the not-found page for a
+   * path the table lacks or whose parameters cannot build its page.
+   */
+  buildPage(params: PageParams): ReactElement | null {
+    const handler = this.table.get(params.routePath);
+    const routeParams = new RouteParams(params.query);
+    if (handler) {
+      try {
+        return handler(routeParams, params.argument);
+      } catch (error) {
+        if (!(error instanceof RouteParamError)) throw error;
+        debugLog(`${params.name}: ${error.message}, showing the not-found page`);
+      }
+    }
+    return this.notFoundHandler ? this.notFoundHandler(routeParams, params.argument) : null;
+  }
+
+  /**
+   * Opens a path. The returned promise completes when the opened page is closed, with the
+   * value it was closed with; it completes with nothing at once when no navigator is
+   * mounted yet.
+   */
+  navigateTo(path: string, options: NavigateOptions = {}): Promise<unknown> {
+    const { kind = 'push', transition = 'right', argument } = options;
+    if (!this.container.isReady()) return Promise.resolve(undefined);
+    const { routePath, query } = parseRoutePath(path);
+    const params: PageParams = {
+      pageId: `p${this.nextId++}`,
+      name: path,
+      routePath,
+      query,
+      transition: this.table.has(routePath) ? transition : 'standard',
+      ...(argument === undefined ? {} : { argument }),
+    };
+    const closed = new Promise<unknown>((resolve) => this.waiting.set(params.pageId, resolve));
+    switch (kind) {
+      case 'push':
+        this.container.dispatch(StackActions.push(PAGE_SCREEN, params));
+        break;
+      case 'replace':
+        this.container.dispatch(StackActions.replace(PAGE_SCREEN, params));
+        break;
+      case 'clear':
+        this.container.dispatch(CommonActions.reset({ index: 0, routes: [{ name: PAGE_SCREEN, params }] }));
+        break;
+    }
+    return closed;
+  }
+
+  /** Closes the current page, handing `value` to the one who opened it. The only page stays. */
+  pop(value?: unknown): void {
+    if (!this.container.isReady() || !this.container.canGoBack()) return;
+    const top = this.container.getCurrentRoute();
+    const pageId = (top?.params as PageParams | undefined)?.pageId;
+    if (pageId !== undefined) this.closingValues.set(pageId, value);
+    this.container.dispatch(StackActions.pop());
+  }
+
+  /** The pages and dialog routes on the stack, bottom first, as the observers know them. */
+  stack(): readonly AppRoute[] {
+    return this.opened;
+  }
+
+  /** Follows the navigator's state: tells the observers and completes closed pages' promises. */
+  stateChanged(state: NavigationState | undefined): void {
+    const next: AppRoute[] = [];
+    const nextIds = new Map<string, string>();
+    for (const route of state?.routes ?? []) {
+      const params = route.params as PageParams | undefined;
+      next.push(this.pages.find((p) => p.key === route.key) ?? { key: route.key, name: params?.name });
+      if (params) nextIds.set(route.key, params.pageId);
+    }
+    const changes = diffStack(this.pages, next);
+    const gone = this.pages.filter((p) => !nextIds.has(p.key)).map((p) => this.pageIds.get(p.key));
+    this.pages = next;
+    this.pageIds = nextIds;
+    for (const change of changes) this.apply(change);
+    for (const pageId of gone) {
+      if (pageId !== undefined) this.complete(pageId);
+    }
+  }
+
+  /**
+   * Listens to overlay entries shown as dialog routes while the navigator is mounted;
+   * they sit above every page and count as routes for the observers.
+   */
+  attach(): () => void {
+    return dialogRouteEvents.listen((kind, name, routeKey) =>
+      kind === 'shown' ? this.dialogShown(name) : this.dialogClosed(name, routeKey),
+    );
+  }
+
+  private dialogShown(name: string): string {
+    const route: AppRoute = { key: `dialog-${this.nextId++}`, name: name === '' ? undefined : name };
+    this.dialogs.add(route.key);
+    this.apply({ kind: 'push', route, previousRoute: undefined });
+    return route.key;
+  }
+
+  private dialogClosed(name: string, routeKey: string | undefined): void {
+    const wanted = name === '' ? undefined : name;
+    let route: AppRoute | undefined;
+    for (const r of this.opened) {
+      if (this.dialogs.has(r.key) && (routeKey === undefined ? r.name === wanted : r.key === routeKey)) route = r;
+    }
+    if (!route) return;
+    this.dialogs.delete(route.key);
+    const wasTop = this.opened[this.opened.length - 1] === route;
+    this.apply({ kind: wasTop ? 'pop' : 'remove', route, previousRoute: undefined });
+  }
+
+  /**
+   * Records one change in the stack of pages and dialog routes together and tells the
+   * observers, each change with the route that stands just below it there.
+   */
+  private apply(change: StackChange): void {
+    const stack = this.opened;
+    let told: StackChange = change;
+    if (change.kind === 'replace') {
+      const at = stack.indexOf(change.oldRoute);
+      if (at >= 0) stack[at] = change.newRoute;
+      else stack.push(change.newRoute);
+    } else if (change.kind === 'push') {
+      told = { ...change, previousRoute: stack[stack.length - 1] };
+      stack.push(change.route);
+    } else {
+      const at = stack.indexOf(change.route);
+      if (at < 0) return;
+      told = { ...change, previousRoute: stack[at - 1] };
+      stack.splice(at, 1);
+    }
+    for (const observer of this.observers) notifyObserver(observer, told);
+  }
+
+  private complete(pageId: string): void {
+    const resolve = this.waiting.get(pageId);
+    const value = this.closingValues.get(pageId);
+    this.waiting.delete(pageId);
+    this.closingValues.delete(pageId);
+    resolve?.(value);
+  }
+}
+
+/**
+ * The one router of the process, set before the first frame; every navigation operation
+ * does nothing while it is unset.
+ */
+export let appRouter: AppRouter | undefined;
+
+export function installAppRouter(router: AppRouter | undefined): void {
+  appRouter = router;
+}

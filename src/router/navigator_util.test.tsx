@@ -1,0 +1,193 @@
+import { screen } from '@testing-library/react-native';
+
+import { appTitle } from '../app_shell';
+import { JsonReal } from '../common/json';
+import { AppNavigatorObserver } from './app_navigator_observer';
+import { installAppRouter, type NavigationKind, type PageTransition } from './app_router';
+import { NavigatorUtil as N } from './navigator_util';
+import { navigate, renderShell, settle } from './shell_test_utils';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.useFakeTimers();
+
+afterEach(async () => {
+  await settle();
+  installAppRouter(undefined);
+});
+
+type Row = [label: string, call: () => unknown, path: string, kind: NavigationKind, transition: PageTransition, page: string, args: Record<string, unknown>];
+
+const R = 'right';
+const B = 'bottom';
+
+const rows: Row[] = [
+  ['goLogin', () => N.goLogin(1), '/login?providerLogin=1&pwdModel=0', 'push', B, 'LoginPage', { pwdModel: 0, providerLogin: 1 }],
+  ['goLoginPage', () => N.goLoginPage(0, 1), '/login?providerLogin=0&pwdModel=1', 'replace', R, 'LoginPage', { pwdModel: 1, providerLogin: 0 }],
+  ['goLoginWithOut', () => N.goLoginWithOut(0), '/login?providerLogin=0&pwdModel=0', 'clear', B, 'LoginPage', { pwdModel: 0, providerLogin: 0 }],
+  ['goLoginBind', () => N.goLoginBind(1, 2, 'u-1'), 'user/login/bind?providerLogin=1&loginType=2&loginUUid=u-1', 'push', B, 'LoginBindPage', { loginType: 2, loginUUid: 'u-1', providerLogin: 1 }],
+  ['goHomePage', () => N.goHomePage(), '/home', 'clear', R, 'HomePage', {}],
+  ['goPerfectInfoFirstPage', () => N.goPerfectInfoFirstPage(), '/info/first', 'replace', R, 'PerfectInfoFirstPage', {}],
+  ['goPerfectInfoFirstPage without replace', () => N.goPerfectInfoFirstPage({ replace: false }), '/info/first', 'push', R, 'PerfectInfoFirstPage', {}],
+  ['goPerfectInfoSecondPage', () => N.goPerfectInfoSecondPage(), '/info/second', 'replace', R, 'PerfectInfoSecondPage', {}],
+  ['goSettingsPage', () => N.goSettingsPage(), 'user/settings', 'push', R, 'SettingsPage', {}],
+  ['goPwdSettingPage', () => N.goPwdSettingPage(), 'setting/pwd', 'push', R, 'SetPasswordPage', {}],
+  ['goAddressListPage', () => N.goAddressListPage(2), 'user/address/list?page_type=2', 'push', R, 'AddressListPage', { pageType: 2 }],
+  ['goAddressPage', () => N.goAddressPage(0), 'user/address?addressId=0', 'push', R, 'AddressPage', { addressId: 0 }],
+  ['goCollectPage', () => N.goCollectPage(), 'user/collect', 'push', R, 'CollectPage', {}],
+  ['goProductInfoPage', () => N.goProductInfoPage('G9'), 'user/product/info?goods_id=G9', 'push', R, 'ProductPage', { goodsId: 'G9' }],
+  ['goOrderPage', () => N.goOrderPage(3), 'user/order?order_tab=3', 'push', R, 'OrderTabPage', { orderTab: 3 }],
+  ['goOrderDetailPage', () => N.goOrderDetailPage('P1'), '/order/detail?order_id=P1', 'push', R, 'OrderDetailPage', { orderId: 'P1' }],
+  ['goOrderDetailPageByre', () => N.goOrderDetailPageByre('P1'), '/order/detail?order_id=P1', 'replace', R, 'OrderDetailPage', { orderId: 'P1' }],
+  ['goOrderSettlementPage', () => N.goOrderSettlementPage(), 'user/order/settlement', 'push', R, 'SettlementPage', {}],
+  ['goUserPayPage', () => N.goUserPayPage({ orderPayId: 'P1' }), 'user/order/pay', 'push', R, 'UserPayPage', { payInfo: { orderPayId: 'P1' } }],
+  ['goNewGoodsPage', () => N.goNewGoodsPage(), 'user/new/goods', 'push', R, 'NewGoodsPage', {}],
+  ['goHotGoodsPage', () => N.goHotGoodsPage(), 'user/hot/goods', 'push', R, 'HotGoodsPage', {}],
+  ['goSearchPage', () => N.goSearchPage(), 'user/search', 'push', R, 'SearchPage', {}],
+  ['goActivesCenterPage', () => N.goActivesCenterPage(), 'user/actives/center', 'push', R, 'ActiveCenterPage', {}],
+  ['goBrandGoodsPage', () => N.goBrandGoodsPage(), 'user/brand/goods', 'push', R, 'BrandGoodsPage', {}],
+  ['goSearchResultPage from the search page', () => N.goSearchResultPage('红 酒&', null, { replace: true }), 'user/search/result?search_key=%E7%BA%A2%20%E9%85%92%26&search_category=null', 'replace', R, 'SearchResultPage', { searchKey: '红 酒&', searchCategory: undefined }],
+  ['goSearchResultPage from the category tree', () => N.goSearchResultPage('', 12), 'user/search/result?search_key=&search_category=12', 'push', R, 'SearchResultPage', { searchKey: '', searchCategory: 12 }],
+  ['goCouponsPage', () => N.goCouponsPage(), 'user/coupons?page_type=0', 'push', R, 'CouponsPage', { pageType: 0 }],
+  ['goOrderServicePage', () => N.goOrderServicePage('P1'), 'user/order/service?order_pay_id=P1', 'push', R, 'OrderRefundPage', { orderPayId: 'P1' }],
+  ['goOrderRefundPage', () => N.goOrderRefundPage('R1'), 'user/order/service/detail?refund_id=R1', 'push', R, 'OrderServiceDetail', { refundId: 'R1' }],
+  ['goOrderRefundPage with replace', () => N.goOrderRefundPage('R1', { replace: true }), 'user/order/service/detail?refund_id=R1', 'replace', R, 'OrderServiceDetail', { refundId: 'R1' }],
+  ['goExpressFillPage', () => N.goExpressFillPage('R1'), 'user/order/refund/express?refund_id=R1', 'push', R, 'RefundExpressPage', { refundId: 'R1' }],
+  ['goBrowseRecordPage', () => N.goBrowseRecordPage(), 'user/browse/record', 'push', R, 'BrowsingRecordPage', {}],
+  ['goWalletRecordPage', () => N.goWalletRecordPage(), 'user/wallet/record', 'push', R, 'WalletRecordPage', {}],
+  ['goCashAccessPage', () => N.goCashAccessPage(0), 'user/cash/out?accountType=1&pageType=0', 'push', R, 'CastAccessPage', { accountType: 1, pageType: 0, balance: 0 }],
+  ['goBankCreatePage', () => N.goBankCreatePage(), 'user/bank/create', 'push', R, 'BankAddPage', {}],
+  ['goOrderMessagePage', () => N.goOrderMessagePage(), 'user/order/message', 'push', R, 'OrderMessagePage', {}],
+  ['goDefaultWebViewPage', () => N.goDefaultWebViewPage('https://h5.example/a?b=1&c=2', '标题'), 'common/webView?path=https%3A%2F%2Fh5.example%2Fa%3Fb%3D1%26c%3D2&title=%E6%A0%87%E9%A2%98', 'push', R, 'DefaultWebView', { path: 'https://h5.example/a?b=1&c=2', title: '标题' }],
+  ['goDefaultWebViewPageByReturn', () => N.goDefaultWebViewPageByReturn('argeement'), 'common/webView?path=argeement&title=', 'push', R, 'DefaultWebView', { path: 'argeement', title: '' }],
+  ['goDeliveryPage', () => N.goDeliveryPage('P1'), 'user/order/deliver/info?pay_id=P1', 'push', R, 'DeliveryInfoPage', { payId: 'P1' }],
+  ['goNoticePrice', () => N.goNoticePrice('G9', new JsonReal(12.5)), 'notice/price?goodsId=G9&currentPrice=12.5', 'push', B, 'NoticePricePage', { goodsId: 'G9', currentPrice: 12.5 }],
+  ['goAccountBindPage', () => N.goAccountBindPage(), 'user/account/bind', 'push', R, 'AccountBindPage', {}],
+  ['goSpecialCenterPage', () => N.goSpecialCenterPage(), 'user/home/special/center', 'push', R, 'SpecialGoodsPage', {}],
+  ['goHomeFineCenter', () => N.goHomeFineCenter(), 'user/home/fine/center', 'push', B, 'FineGoods', {}],
+  ['goPdHome', () => N.goPdHome(), '/provider/home?goSells=0', 'clear', R, 'PdHomePage', { goSells: 0 }],
+  ['goPdHome from the consumer shell', () => N.goPdHome({ goSells: 1 }), '/provider/home?goSells=1', 'clear', R, 'PdHomePage', { goSells: 1 }],
+  ['goPdMessageDetail', () => N.goPdMessageDetail(3), '/provider/message/detail?msgType=3', 'push', R, 'PdMessageDetailPage', { messageType: 'loanMessage' }],
+  ['goPdMeCard', () => N.goPdMeCard(), '/provider/me/card', 'push', R, 'PdMeCardPage', {}],
+  ['gopdMeLoanAccount', () => N.gopdMeLoanAccount(), '/provider/me/loanaccount', 'push', R, 'PdMeLoanAccountPage', {}],
+  ['goPdMeSetting', () => N.goPdMeSetting(), '/provider/me/setting', 'push', R, 'PdMeSettingPage', {}],
+  ['goPdMeQuestion', () => N.goPdMeQuestion(), '/provider/me/question', 'push', R, 'PdMeQuestionListPage', {}],
+  ['goPdMeQuestionDetail', () => N.goPdMeQuestionDetail('How & why?', '1+1=2'), '/provider/me/questiondetail?qu=How%20%26%20why%3F&as=1%2B1%3D2', 'push', R, 'PdMeQuestionPage', { answer: '1+1=2', question: 'How & why?' }],
+  ['goPdMeSellOrderList', () => N.goPdMeSellOrderList(), '/provider/me/sellorderlist', 'push', R, 'PdSellOrderListPage', {}],
+  ['goPdMeSellOrderNew', () => N.goPdMeSellOrderNew(), '/provider/me/sellordernew', 'push', R, 'PdSellOrderNewPage', {}],
+  ['goPdSellGoodsAdd', () => N.goPdSellGoodsAdd(), '/provider/sell/goods/add', 'push', R, 'GoodsAddPage', {}],
+  ['goPdMeSellOrderConfirm', () => N.goPdMeSellOrderConfirm('S1', 2), '/provider/me/sellorderconfirm?sellNo=S1&status=2', 'push', R, 'PdSellOrderConfirmPage', { sellNo: 'S1' }],
+  ['goPdMeSellOrderDelivery', () => N.goPdMeSellOrderDelivery(), '/provider/me/sellorderdelivery', 'push', R, 'PdDeliveryPage', {}],
+  ['gopdMeGoodsList', () => N.gopdMeGoodsList(), '/provider/me/goodslist', 'push', R, 'PdGoodsTabPage', { pageIndex: 0 }],
+  ['gopdMeGoodsSellRecordList', () => N.gopdMeGoodsSellRecordList(), '/provider/me/goodsellrecord', 'push', R, 'PdGoodsSellRecordListPage', {}],
+  ['gopdMeGoodsDetail', () => N.gopdMeGoodsDetail('S1'), '/provider/me/gooddetail?sellNo=S1', 'push', R, 'PdGoodsDetailPage', { sellNo: 'S1' }],
+  ['gppdMeGoodsReturn', () => N.gppdMeGoodsReturn('S1'), '/provider/me/goodsreturn?sellNo=S1', 'push', R, 'PdGoodsReturnPage', { sellNo: 'S1' }],
+  ['goPdMeGoodsRefund', () => N.goPdMeGoodsRefund(), '/provider/me/goodsrefund', 'push', R, 'PdGoodsRefundListPage', {}],
+  ['goPdMeGoodsRefundDetail', () => N.goPdMeGoodsRefundDetail('T1'), '/provider/me/goodsrefund/detail?returnNo=T1', 'push', R, 'PdGoodsRefundDetailPage', { returnNo: 'T1' }],
+  ['gppdMeGoodsPriceChange', () => N.gppdMeGoodsPriceChange('A1', 'https://img.example/x.jpg', '¥1,200', '茅台 53%', '1000', 3), '/provider/me/goodspricechange?authNo=A1&imgUrl=https%3A%2F%2Fimg.example%2Fx.jpg&priceText=%C2%A51%2C200&goodsName=%E8%8C%85%E5%8F%B0%2053%25&minPrice=1000&priceChangCount=3', 'push', R, 'PdGoodsPriceChangePage', { authNo: 'A1', imgUrl: 'https://img.example/x.jpg', goodsName: '茅台 53%', priceText: '¥1,200', minPrice: '1000', priceChangCount: 3 }],
+  ['gopdMeAccount', () => N.gopdMeAccount(), '/provider/me/account', 'push', R, 'PdMeAccountPage', {}],
+  ['gopdMeAccountChargeDetail', () => N.gopdMeAccountChargeDetail(), '/provider/me/chargedetail', 'push', R, 'PdMeChargeDeatilPage', {}],
+  ['gopdMeLoanDetail', () => N.gopdMeLoanDetail(1), '/provider/me/loandetail?pageType=1', 'push', R, 'PdMeLoanDetailPage', { pageType: 1 }],
+  ['gopdLoanRepayment', () => N.gopdLoanRepayment('L1'), '/provider/loan//repayment?loanNo=L1', 'replace', R, 'RepaymentPage', { loanNo: 'L1' }],
+  ['gopdMeGoodsPriceCalc', () => N.gopdMeGoodsPriceCalc('A1', 'u', '名', '1000'), '/provider/price/calc?authNo=A1&imgUrl=u&goodsName=%E5%90%8D&minPrice=1000', 'push', R, 'PdPriceCalcPage', { authNo: 'A1', imgUrl: 'u', goodsName: '名', minPrice: '1000' }],
+  ['gopdSettlementCardChange with one card', () => N.gopdSettlementCardChange(), '/provider/settlement/card/change?cardImage=&bankUserName=&bankUserCardNo=', 'push', R, 'CardChange', { cardImage: '', bankUserName: '', bankUserCardNo: '' }],
+  ['gopdSettlementCardChange with two cards', () => N.gopdSettlementCardChange({ cardImage: 'c.jpg', bankUserName: '李 四', bankUserCardNo: '6222' }), '/provider/settlement/card/change?cardImage=c.jpg&bankUserName=%E6%9D%8E%20%E5%9B%9B&bankUserCardNo=6222', 'push', R, 'CardChange', { cardImage: 'c.jpg', bankUserName: '李 四', bankUserCardNo: '6222' }],
+  ['goPdPerfectInfoSecondPage', () => N.goPdPerfectInfoSecondPage(), '/provider/user/perfect/info', 'replace', R, 'PerfectPdInfoPage', {}],
+];
+
+describe('every operation opens its page with the arguments it passes', () => {
+  test.each(rows)('%s', async (_label, call, path, kind, transition, page, args) => {
+    const shell = await renderShell();
+    await shell.open('/provider/me/about');
+    await navigate(call);
+
+    const names = shell.names();
+    expect(names[names.length - 1]).toBe(path);
+    expect(shell.top().transition).toBe(transition);
+    const expectedStack = { push: ['/', '/provider/me/about', path], replace: ['/', path], clear: [path] }[kind];
+    expect(names).toEqual(expectedStack);
+    expect(AppNavigatorObserver.pages).toEqual(expectedStack);
+    expect(shell.topPage()).toEqual({ pageName: page, args });
+    const titles = screen.queryAllByTestId('placeholder-title');
+    if (titles.length > 0 && shell.top().routePath !== '') expect(titles.at(-1)).toHaveTextContent(page);
+  });
+});
+
+describe('a page hands its opener the value it is closed with', () => {
+  test('a popped value reaches the promise of the opener, and the page below shows again', async () => {
+    await renderShell();
+    let chosen: unknown = 'pending';
+    await navigate(() => N.goAddressListPage(2).then((v) => (chosen = v)));
+    await navigate(() => N.goBack({ addressData: { id: 7 } }));
+    expect(chosen).toEqual({ addressData: { id: 7 } });
+    await settle();
+    expect(screen.getAllByTestId('placeholder-title').at(-1)).toHaveTextContent('IndexPage');
+  });
+
+  test.each([
+    ['closed without a value', () => N.goBack()],
+    ['replaced by another page', () => N.goOrderDetailPageByre('P2')],
+    ['removed by a cleared stack', () => N.goHomePage()],
+  ])('a page %s hands back nothing', async (_label, close) => {
+    await renderShell();
+    let result: unknown = 'pending';
+    await navigate(() => N.goOrderDetailPage('P1').then((v) => (result = v)));
+    await navigate(close);
+    expect(result).toBeUndefined();
+  });
+
+  test('the web view opened to be waited for completes only when it is closed', async () => {
+    await renderShell();
+    let done = false;
+    await navigate(() => N.goDefaultWebViewPageByReturn('https://ad.example/').then(() => (done = true)));
+    await navigate(() => N.goProductInfoPage('G1'));
+    await navigate(() => N.goBack());
+    expect(done).toBe(false);
+    await navigate(() => N.goBack());
+    expect(done).toBe(true);
+  });
+
+  test('closing the only page does nothing', async () => {
+    const shell = await renderShell();
+    await navigate(() => N.goBack(true));
+    expect(shell.names()).toEqual(['/']);
+  });
+
+  test('without a router nothing opens and a waiting caller gets nothing at once', async () => {
+    const shell = await renderShell();
+    installAppRouter(undefined);
+    await expect(N.goSettingsPage()).resolves.toBeUndefined();
+    N.goBack();
+    N.goHomePage();
+    expect(shell.names()).toEqual(['/']);
+  });
+});
+
+describe('stack handling', () => {
+  test('the new sell order never opens a second time while one is in the stack, however deep', async () => {
+    const shell = await renderShell();
+    await navigate(() => N.goPdMeSellOrderNew());
+    await navigate(() => N.goPdSellGoodsAdd());
+    let second: unknown = 'pending';
+    await navigate(() => N.goPdMeSellOrderNew().then((v) => (second = v)));
+    expect(second).toBeUndefined();
+    expect(shell.names()).toEqual(['/', '/provider/me/sellordernew', '/provider/sell/goods/add']);
+  });
+
+  test('a path no route knows opens the not-found page with the app title and the standard transition', async () => {
+    const shell = await renderShell();
+    await shell.open('/provider/loan/repayment?loanNo=L1');
+    expect(shell.top().transition).toBe('standard');
+    expect(screen.getByTestId('not-find-page')).toHaveTextContent(appTitle);
+  });
+
+  test('the repayment replaces the loan records, so closing it returns below them', async () => {
+    const shell = await renderShell();
+    await navigate(() => N.gopdMeLoanAccount());
+    await navigate(() => N.gopdMeLoanDetail(1));
+    await navigate(() => N.gopdLoanRepayment('L1'));
+    await navigate(() => N.goBack());
+    expect(shell.names()).toEqual(['/', '/provider/me/loanaccount']);
+  });
+});

@@ -1,0 +1,207 @@
+import { IndexPage } from '../index';
+import type { RouteHandler } from './app_router';
+import { PlaceholderPage } from './placeholder_page';
+
+/**
+ * One handler per route, in the order of the route table: each reads its parameters
+ * and builds its page. A page that is not built yet is a placeholder showing the
+ * arguments its constructor will take; replacing it touches only its own handler.
+ */
+
+function placeholder(pageName: string, args: Record<string, unknown> = {}) {
+  return <PlaceholderPage pageName={pageName} args={args} />;
+}
+
+/** The merchant message categories, picked by their position in "msgType". */
+const merchantMessageTypes = ['sellOrderMessage', 'goodsMessage', 'capitalMessage', 'loanMessage', 'systemMessage'] as const;
+
+export const splashHandler: RouteHandler = () => <IndexPage />;
+
+export const loginHandler: RouteHandler = (p) =>
+  placeholder('LoginPage', { pwdModel: p.int('pwdModel'), providerLogin: p.int('providerLogin') });
+
+export const loginBindHandler: RouteHandler = (p) =>
+  placeholder('LoginBindPage', {
+    loginType: p.int('loginType'),
+    loginUUid: p.textOrEmpty('loginUUid'),
+    providerLogin: p.int('providerLogin'),
+  });
+
+export const homeHandler: RouteHandler = () => placeholder('HomePage');
+
+export const infoFirstHandler: RouteHandler = () => placeholder('PerfectInfoFirstPage');
+
+export const infoSecondHandler: RouteHandler = () => placeholder('PerfectInfoSecondPage');
+
+export const userSettingsHandler: RouteHandler = () => placeholder('SettingsPage');
+
+export const pwdSettingsHandler: RouteHandler = () => placeholder('SetPasswordPage');
+
+export const addressListHandler: RouteHandler = (p) => placeholder('AddressListPage', { pageType: p.intOr('page_type', 1) });
+
+export const addressHandler: RouteHandler = (p) => placeholder('AddressPage', { addressId: p.int('addressId') });
+
+export const collectHandler: RouteHandler = () => placeholder('CollectPage');
+
+export const productInfoHandler: RouteHandler = (p) => placeholder('ProductPage', { goodsId: p.text('goods_id') });
+
+export const orderHandler: RouteHandler = (p) => placeholder('OrderTabPage', { orderTab: p.int('order_tab') });
+
+export const orderDetailHandler: RouteHandler = (p) => placeholder('OrderDetailPage', { orderId: p.textOrEmpty('order_id') });
+
+export const orderSettlementHandler: RouteHandler = () => placeholder('SettlementPage');
+
+/** The pay page takes its payment descriptor from the route argument, never from the path. */
+export const orderUserPayHandler: RouteHandler = (_p, argument) => placeholder('UserPayPage', { payInfo: argument ?? undefined });
+
+export const newGoodsHandler: RouteHandler = () => placeholder('NewGoodsPage');
+
+export const hotGoodsHandler: RouteHandler = () => placeholder('HotGoodsPage');
+
+export const topicCenterHandler: RouteHandler = () => placeholder('TopicCenterPage');
+
+export const searchHandler: RouteHandler = () => placeholder('SearchPage');
+
+export const activeCenterHandler: RouteHandler = () => placeholder('ActiveCenterPage');
+
+export const brandGoodsHandler: RouteHandler = () => placeholder('BrandGoodsPage');
+
+/** "search_category" holds the text null when no category is chosen, read as no category. */
+export const searchResultHandler: RouteHandler = (p) =>
+  placeholder('SearchResultPage', { searchKey: p.textOrNone('search_key'), searchCategory: p.intIfValid('search_category') });
+
+export const couponsHandler: RouteHandler = (p) => placeholder('CouponsPage', { pageType: p.int('page_type') });
+
+export const orderServiceHandler: RouteHandler = (p) => placeholder('OrderRefundPage', { orderPayId: p.text('order_pay_id') });
+
+export const orderServiceDetailHandler: RouteHandler = (p) => placeholder('OrderServiceDetail', { refundId: p.text('refund_id') });
+
+export const orderRefundExpressHandler: RouteHandler = (p) => placeholder('RefundExpressPage', { refundId: p.text('refund_id') });
+
+export const userRecordHandler: RouteHandler = () => placeholder('BrowsingRecordPage');
+
+export const userWalletHandler: RouteHandler = () => placeholder('WalletPage');
+
+export const userWalletRecordHandler: RouteHandler = () => placeholder('WalletRecordPage');
+
+export const userCashAccessHandler: RouteHandler = (p) =>
+  placeholder('CastAccessPage', { accountType: p.int('accountType'), pageType: p.int('pageType'), balance: 0 });
+
+export const userCashOutSuccessHandler: RouteHandler = (p) =>
+  placeholder('CashOutSuccess', { bankName: p.text('bankName'), cashMoney: p.text('cashMoney') });
+
+export const userCashInSuccessHandler: RouteHandler = (p) =>
+  placeholder('CashInSuccess', { bankName: p.text('bankName'), cashMoney: p.text('cashMoney') });
+
+export const userBankCreateHandler: RouteHandler = () => placeholder('BankAddPage');
+
+export const userOrderMessageHandler: RouteHandler = () => placeholder('OrderMessagePage');
+
+export const webViewHandler: RouteHandler = (p) => placeholder('DefaultWebView', { path: p.text('path'), title: p.text('title') });
+
+export const webPayViewHandler: RouteHandler = (p) => placeholder('PayWebView', { path: p.text('path'), title: p.text('title') });
+
+export const userOrderDeliveryHandler: RouteHandler = (p) => placeholder('DeliveryInfoPage', { payId: p.text('pay_id') });
+
+export const noticePriceHandler: RouteHandler = (p) =>
+  placeholder('NoticePricePage', { goodsId: p.text('goodsId'), currentPrice: p.number('currentPrice') });
+
+export const userAccountBindHandler: RouteHandler = () => placeholder('AccountBindPage');
+
+export const userHomeSpecialHandler: RouteHandler = () => placeholder('SpecialGoodsPage');
+
+export const userHomeFineHandler: RouteHandler = () => placeholder('FineGoods');
+
+export const pdHomeHandler: RouteHandler = (p) => placeholder('PdHomePage', { goSells: p.int('goSells') });
+
+export const pdMessageDetailHandler: RouteHandler = (p) =>
+  placeholder('PdMessageDetailPage', { messageType: p.entry('msgType', merchantMessageTypes) });
+
+export const pdMeCardHandler: RouteHandler = () => placeholder('PdMeCardPage');
+
+export const pdMeLoanAccountHandler: RouteHandler = () => placeholder('PdMeLoanAccountPage');
+
+export const pdMeAboutHandler: RouteHandler = () => placeholder('PdMeAboutPage');
+
+export const pdMeSettingHandler: RouteHandler = () => placeholder('PdMeSettingPage');
+
+export const pdMeQuestionHandler: RouteHandler = () => placeholder('PdMeQuestionListPage');
+
+export const pdMeQuestionDetailHandler: RouteHandler = (p) =>
+  placeholder('PdMeQuestionPage', { answer: p.text('as'), question: p.text('qu') });
+
+export const pdMeSellOrderListHandler: RouteHandler = () => placeholder('PdSellOrderListPage');
+
+export const pdMeSellOrderNewHandler: RouteHandler = () => placeholder('PdSellOrderNewPage');
+
+export const pdSellGoodsAddHandler: RouteHandler = () => placeholder('GoodsAddPage');
+
+/** "status" must hold a whole number although the detail does not take it. */
+export const pdMeSellOrderConfirmHandler: RouteHandler = (p) => {
+  p.int('status');
+  return placeholder('PdSellOrderConfirmPage', { sellNo: p.text('sellNo') });
+};
+
+export const pdMeSellOrderDeliveryHandler: RouteHandler = () => placeholder('PdDeliveryPage');
+
+export const pdMeSellOrderLoanMsgHandler: RouteHandler = () => placeholder('PdLoanMessagePage');
+
+export const pdMeSellOrderLoanListHandler: RouteHandler = (p) =>
+  placeholder('PdLoanListPage', {
+    loanNo: p.text('loanNo'),
+    sellNo: p.text('sellNo'),
+    total: p.text('total'),
+    deadLine: p.text('deadLine'),
+  });
+
+export const pdMeGoodsListHandler: RouteHandler = (p) => placeholder('PdGoodsTabPage', { pageIndex: p.intIfValid('pageIndex') ?? 0 });
+
+export const pdMeGoodsSellRecordHandler: RouteHandler = () => placeholder('PdGoodsSellRecordListPage');
+
+export const pdMeGoodsDetailHandler: RouteHandler = (p) => placeholder('PdGoodsDetailPage', { sellNo: p.text('sellNo') });
+
+export const pdMeGoodsReturnHandler: RouteHandler = (p) => placeholder('PdGoodsReturnPage', { sellNo: p.text('sellNo') });
+
+export const pdMeGoodsRefundHandler: RouteHandler = () => placeholder('PdGoodsRefundListPage');
+
+export const pdMeGoodsRefundDetailHandler: RouteHandler = (p) =>
+  placeholder('PdGoodsRefundDetailPage', { returnNo: p.textOrNone('returnNo') });
+
+export const pdMeGoodsPriceChangeHandler: RouteHandler = (p) =>
+  placeholder('PdGoodsPriceChangePage', {
+    authNo: p.text('authNo'),
+    imgUrl: p.text('imgUrl'),
+    goodsName: p.text('goodsName'),
+    priceText: p.text('priceText'),
+    minPrice: p.text('minPrice'),
+    priceChangCount: p.int('priceChangCount'),
+  });
+
+export const pdMeAccountHandler: RouteHandler = () => placeholder('PdMeAccountPage');
+
+export const pdMeAccountChargeDetailHandler: RouteHandler = () => placeholder('PdMeChargeDeatilPage');
+
+export const pdMeLoanAccountDetailHandler: RouteHandler = (p) => placeholder('PdMeLoanDetailPage', { pageType: p.int('pageType') });
+
+export const pdMeAccountChargeHandler: RouteHandler = () => placeholder('PdMeChargePage');
+
+export const pdMeAccountCashHandler: RouteHandler = () => placeholder('PdMeCashPage');
+
+export const pdLoanRepaymentHandler: RouteHandler = (p) => placeholder('RepaymentPage', { loanNo: p.text('loanNo') });
+
+export const pdMeGoodsPriceCalcHandler: RouteHandler = (p) =>
+  placeholder('PdPriceCalcPage', {
+    authNo: p.text('authNo'),
+    imgUrl: p.text('imgUrl'),
+    goodsName: p.text('goodsName'),
+    minPrice: p.text('minPrice'),
+  });
+
+export const pdBankCardChangeHandler: RouteHandler = (p) =>
+  placeholder('CardChange', {
+    cardImage: p.text('cardImage'),
+    bankUserName: p.text('bankUserName'),
+    bankUserCardNo: p.text('bankUserCardNo'),
+  });
+
+export const pdInfoSecondHandler: RouteHandler = () => placeholder('PerfectPdInfoPage');
