@@ -1,4 +1,6 @@
 import { IndexPage } from '../index';
+import { PayWebView } from '../pages/pay_webview/pay_web_view';
+import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -97,9 +99,9 @@ export const userBankCreateHandler: RouteHandler = () => placeholder('BankAddPag
 
 export const userOrderMessageHandler: RouteHandler = () => placeholder('OrderMessagePage');
 
-export const webViewHandler: RouteHandler = (p) => placeholder('DefaultWebView', { path: p.text('path'), title: p.text('title') });
+export const webViewHandler: RouteHandler = (p) => <DefaultWebView path={p.text('path')} title={p.text('title')} />;
 
-export const webPayViewHandler: RouteHandler = (p) => placeholder('PayWebView', { path: p.text('path'), title: p.text('title') });
+export const webPayViewHandler: RouteHandler = (p) => <PayWebView path={p.text('path')} title={p.text('title')} />;
 
 export const userOrderDeliveryHandler: RouteHandler = (p) => placeholder('DeliveryInfoPage', { payId: p.text('pay_id') });
 
