@@ -45,7 +45,7 @@ export interface NavigateOptions {
   argument?: unknown;
 }
 
-export const HOME_PAGE_ID = 'home';
+const HOME_PAGE_ID = 'home';
 
 /** Params of the shell's first page, which is named "/". */
 export function homeParams(): PageParams {
@@ -87,11 +87,6 @@ export class AppRouter {
   /** The defined paths, in the order of definition. */
   definedPaths(): string[] {
     return [...this.table.keys()];
-  }
-
-  /** The handler for a path, or none when the table has no such route. */
-  handlerFor(path: string): RouteHandler | undefined {
-    return this.table.get(parseRoutePath(path).routePath);
   }
 
   setObservers(observers: readonly NavigatorObserver[]): void {
@@ -157,11 +152,6 @@ export class AppRouter {
     this.container.dispatch(StackActions.pop());
   }
 
-  /** The pages and dialog routes on the stack, bottom first, as the observers know them. */
-  stack(): readonly AppRoute[] {
-    return this.opened;
-  }
-
   /** Follows the navigator's state: tells the observers and completes closed pages' promises. */
   stateChanged(state: NavigationState | undefined): void {
     const next: AppRoute[] = [];
@@ -183,7 +173,7 @@ export class AppRouter {
 
   /**
    * Listens to overlay entries shown as dialog routes while the navigator is mounted;
-   * they sit above every page and count as routes for the observers.
+   * each counts as a route for the observers, standing in the stack where it was opened.
    */
   attach(): () => void {
     return dialogRouteEvents.listen((kind, name, routeKey) =>
