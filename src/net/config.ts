@@ -49,7 +49,7 @@ export const Config: AppConfig = {
   /** OAuth start address of the Alipay authorization (holds the app's id at Alipay). */
   alipayAuthUrl: setting(
     process.env.EXPO_PUBLIC_ALIPAY_AUTH_URL,
-    'https://authweb.alipay.example/oauth?app_id=0&scope=auth_user',
+    'https://authweb.alipay.example/oauth?auth_type=PURE_OAUTH_SDK&app_id=0&scope=auth_user&state=init',
   ),
   /** The app's own version text, compared with the server's latest version. */
   appVersion: setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0'),
