@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { listenDebugLog, LOG_MASK } from '../../common/debug_log';
 import { Config } from '../../net/config';
 import { installAppRouter } from '../../router/app_router';
@@ -14,19 +13,19 @@ import { PAY_CHANNELS } from '../pay_webview/pay_web_view';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-let server: DevServer;
-const defaults = { ...Config };
+jest.useFakeTimers();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, log: false });
-  Config.baseUrl = server.url;
-  Config.baseH5Url = server.webRoot;
-  Config.imageUrl = server.imageRoot;
+/** The web-page root of the stand-in server as a build for it would have it. */
+const origin = 'http://127.0.0.1:8787';
+const webRoot = `${origin}/h5/#/`;
+const defaultRoot = Config.baseH5Url;
+
+beforeAll(() => {
+  Config.baseH5Url = webRoot;
 });
 
-afterAll(async () => {
-  Object.assign(Config, defaults);
-  await server.close();
+afterAll(() => {
+  Config.baseH5Url = defaultRoot;
 });
 
 afterEach(() => {
@@ -60,11 +59,11 @@ function appBarTitle() {
 
 describe('the general web view', () => {
   test.each([
-    ['about', () => `${server.webRoot}about`],
-    ['https://ad.example/landing?x=1', () => 'https://ad.example/landing?x=1'],
-  ])('the path %j opens its address', async (path, address) => {
+    ['about', `${webRoot}about`],
+    ['https://ad.example/landing?x=1', 'https://ad.example/landing?x=1'],
+  ])('the path %j opens %j', async (path, address) => {
     await openWebView(path, '关于我们');
-    expect(webView().props.source).toEqual({ uri: address() });
+    expect(webView().props.source).toEqual({ uri: address });
     expect(appBarTitle()).toHaveTextContent('关于我们');
   });
 
@@ -75,7 +74,7 @@ describe('the general web view', () => {
   ])('%s', async (_label, routeTitle, documentTitles, shown) => {
     await openWebView('about', routeTitle);
     for (const title of documentTitles) {
-      act(() => webView().props.onLoad(event({ url: `${server.webRoot}about`, title })));
+      act(() => webView().props.onLoad(event({ url: `${webRoot}about`, title })));
     }
     if (shown !== '') expect(appBarTitle()).toHaveTextContent(shown);
     for (const title of documentTitles.filter((t) => t !== '' && t !== shown)) {
@@ -83,12 +82,12 @@ describe('the general web view', () => {
     }
   });
 
-  const below = () => `${server.webRoot}goods/list`;
+  const below = () => `${webRoot}goods/list`;
   const goods = '{"channel":"GoodsClick","message":"abc"}';
   test.each<[string, boolean, () => Record<string, unknown>]>([
     ['a page below the web-page root', true, () => ({ data: goods, url: below() })],
     ['an advert on another site', false, () => ({ data: goods, url: 'https://ad.example/' })],
-    ['another folder of the same host', false, () => ({ data: goods, url: `${server.origin}/other/` })],
+    ['another folder of the same host', false, () => ({ data: goods, url: `${origin}/other/` })],
     ['a page posting plain text', false, () => ({ data: 'abc', url: below() })],
   ])('a goods message from %s opens the goods detail: %s', async (_label, opens, message) => {
     const shell = await openWebView('goods/list', '');
@@ -108,7 +107,7 @@ describe('the general web view', () => {
 
   test('each page load shows the loading layer, which a tap on its mask closes', async () => {
     await openWebView('about', '');
-    act(() => webView().props.onLoadStart(event({ url: `${server.webRoot}about` })));
+    act(() => webView().props.onLoadStart(event({ url: `${webRoot}about` })));
     expect(loading()).toMatchObject({ msg: undefined, clickMaskDismiss: true, closing: false });
     fireEvent.press(screen.getByTestId('overlay-loading-mask'));
     expect(SmartDialog.isLoadingShown()).toBe(false);
@@ -119,7 +118,7 @@ describe('the general web view', () => {
     ['fails', { onError: { description: 'net::ERR_NAME_NOT_RESOLVED' } }],
   ])('the layer closes when the page %s', async (_label, end) => {
     await openWebView('about', '');
-    act(() => webView().props.onLoadStart(event({ url: `${server.webRoot}about` })));
+    act(() => webView().props.onLoadStart(event({ url: `${webRoot}about` })));
     const [handler, payload] = Object.entries(end)[0];
     act(() => webView().props[handler](event(payload)));
     expect(SmartDialog.isLoadingShown()).toBe(false);
@@ -127,11 +126,11 @@ describe('the general web view', () => {
 
   test('a page that finishes after its layer was tapped away leaves a dialog shown meanwhile alone', async () => {
     await openWebView('about', '');
-    act(() => webView().props.onLoadStart(event({ url: `${server.webRoot}about` })));
+    act(() => webView().props.onLoadStart(event({ url: `${webRoot}about` })));
     fireEvent.press(screen.getByTestId('overlay-loading-mask'));
     await settle();
     act(() => SmartDialog.show(() => <Text>数量</Text>, { tag: 'numberEdit' }));
-    act(() => webView().props.onLoad(event({ url: `${server.webRoot}about`, title: '' })));
+    act(() => webView().props.onLoad(event({ url: `${webRoot}about`, title: '' })));
     await settle();
     expect(screen.getByText('数量')).toBeTruthy();
   });
@@ -146,8 +145,8 @@ describe('the general web view', () => {
     stop();
     const pageLines = lines.filter((l) => l.startsWith('Page '));
     expect(pageLines).toEqual([
-      `Page started loading: ${server.webRoot}track?token=${LOG_MASK}&sellNo=S1`,
-      `Page finished loading: ${server.webRoot}track?token=${LOG_MASK}&sellNo=S1`,
+      `Page started loading: ${webRoot}track?token=${LOG_MASK}&sellNo=S1`,
+      `Page finished loading: ${webRoot}track?token=${LOG_MASK}&sellNo=S1`,
     ]);
     expect(lines.join('\n')).not.toContain('secret-token');
   });
