@@ -8,6 +8,7 @@ import { sHeight, sWidth } from '../common/screen_util';
 import type { TextEditingController } from '../common/text_editing_controller';
 import { editWidget } from './common_widgets';
 import { SmartDialog } from './overlay/smart_dialog';
+import { SingleLineFittedBox } from './single_line_fitted_box';
 
 /** A stepper's callback: the id it was given and the count asked for. */
 export type CountCallback = (id: string, count: number) => void;
@@ -86,7 +87,9 @@ export function CartNumberView({ onChanged, onTapNumber, count, id, defaultValue
         style={({ pressed }) => [styles.cell, styles.topBottom, { width: sWidth(40) }, pressed && styles.pressed]}
         testID="stepper-count"
       >
-        <Text style={styles.count}>{count}</Text>
+        <SingleLineFittedBox center>
+          <Text style={styles.count}>{count}</Text>
+        </SingleLineFittedBox>
       </Pressable>
       <StepCell
         sign="+"

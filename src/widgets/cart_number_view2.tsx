@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sWidth } from '../common/screen_util';
 import type { CountCallback } from './cart_number_view';
+import { SingleLineFittedBox } from './single_line_fitted_box';
 
 /** The largest count the income calculator's stepper reaches by steps. */
 export const CART_NUMBER_VIEW2_MAX = 1000000;
@@ -36,7 +37,9 @@ export function CartNumberView2({ onChanged, onTapNumber, count }: CartNumberVie
         <Text style={[styles.sign, styles.minus]}>-</Text>
       </Pressable>
       <Pressable onPress={() => onTapNumber?.(ID, count)} style={[styles.count, { width: sWidth(40) }]} testID="stepper-count">
-        <Text style={styles.countText}>{count}</Text>
+        <SingleLineFittedBox center>
+          <Text style={styles.countText}>{count}</Text>
+        </SingleLineFittedBox>
       </Pressable>
       <Pressable
         onPress={() => {

@@ -10,6 +10,7 @@ import { TextEditingController } from '../common/text_editing_controller';
 import { ClickType, ClickWidget } from './click_widget';
 import { editWidget } from './common_widgets';
 import { SmartDialog } from './overlay/smart_dialog';
+import { SingleLineFittedBox } from './single_line_fitted_box';
 
 /** Overlay tag of the counter button's count dialog. */
 export const REFUND_ALERT_TAG = 'refundAlert';
@@ -134,7 +135,9 @@ export function CounterButton(props: CounterButtonProps) {
         <Text style={[styles.sign, { fontSize: sFontSize(16) }]}>-</Text>
       </ClickWidget>
       <ClickWidget onTap={openDialog} type={ClickType.throttle} style={styles.value} testID="counter-value">
-        <Text style={[styles.count, { fontSize: sFontSize(14) }]}>{shown}</Text>
+        <SingleLineFittedBox center>
+          <Text style={[styles.count, { fontSize: sFontSize(14) }]}>{shown}</Text>
+        </SingleLineFittedBox>
       </ClickWidget>
       <ClickWidget onTap={plus} type={ClickType.throttle} style={[styles.step, styles.lineLeft, { width: cell }]} testID="counter-plus">
         <Text style={[styles.sign, { fontSize: sFontSize(16) }]}>+</Text>

@@ -56,12 +56,15 @@ describe('SingleLineFittedBox', () => {
 
   test('a text too long for the slot is shrunk to fit, and its height with it', () => {
     layout(100, { width: 200, height: 20 });
-    expect(screen.getByTestId('single-line-fitted-content')).toHaveStyle({ transform: [{ scale: 0.5 }] });
+    expect(screen.getByTestId('single-line-fitted-content')).toHaveStyle({
+      transform: [{ translateX: -50 }, { translateY: -5 }, { scale: 0.5 }],
+    });
     expect(screen.getByTestId('single-line-fitted-box')).toHaveStyle({ height: 10 });
   });
 
   test('a short text keeps its size', () => {
     layout(100, { width: 100, height: 20 });
-    expect(screen.getByTestId('single-line-fitted-content')).toHaveStyle({ transform: [{ scale: 1 }], minWidth: 100 });
+    expect(screen.getByTestId('single-line-fitted-content')).toHaveStyle({ minWidth: 100 });
+    expect(screen.getByTestId('single-line-fitted-box')).toHaveStyle({ height: 20 });
   });
 });
