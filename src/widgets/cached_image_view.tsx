@@ -3,6 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb } from '../common/app_colors';
+// Every page that shows pictures can open one full screen (CommonUtils.goImageMaxView);
+// loading the big-image page with the picture view installs its opener.
+import './bigiamge';
 
 /** A length in logical pixels, or the whole of the parent's. */
 export type ImageExtent = number | '100%';
