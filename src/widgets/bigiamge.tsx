@@ -11,7 +11,7 @@ import { SmartDialog } from './overlay/smart_dialog';
 /** Scale limits: where a released gesture settles, and how far a gesture may overshoot. */
 export const ZOOM_LIMITS = { min: 0.9, max: 3.0, overshootMin: 0.7, overshootMax: 3.5 } as const;
 
-const SPRING = { damping: 20, stiffness: 180 };
+const SPRING = { damping: 26, stiffness: 300 };
 
 export interface Size {
   width: number;
