@@ -1,0 +1,74 @@
+import { act } from '@testing-library/react-native';
+
+import type { DevServer } from '../../../devserver/server';
+import { simulatedHost } from '../../common/simulated_host';
+import { SharePreferenceUtil } from '../../common/share_preference_util';
+import { resetOverlayForTests } from '../../widgets/overlay/overlay_store';
+import { SmartDialog } from '../../widgets/overlay/smart_dialog';
+import { startApiServer } from '../api/api_test_kit';
+
+/**
+ * For the login tests: the stand-in server with the app pointed at it, a device store
+ * with nobody logged in, and the toasts shown. The tests run with fake timers, so the
+ * countdowns are driven by hand while requests travel on real sockets.
+ */
+
+const realTimers: typeof import('timers') = jest.requireActual('timers');
+
+function realTurn(): Promise<void> {
+  return new Promise((resolve) => realTimers.setImmediate(resolve));
+}
+
+/** A device that nobody has logged in on, with the push id the login requests send. */
+export function resetDevice(pushRegId = 'reg-7'): void {
+  SharePreferenceUtil.store?.clearAll();
+  SharePreferenceUtil.cachedUser = undefined;
+  SharePreferenceUtil.cachedLoginType = 0;
+  if (pushRegId !== '') SharePreferenceUtil.setPushRegId(pushRegId);
+  simulatedHost.reset();
+  simulatedHost.setAppHandler(null);
+}
+
+export async function startLoginServer(): Promise<DevServer> {
+  const server = await startApiServer();
+  resetDevice();
+  return server;
+}
+
+/** Every toast shown since the last `watchToasts`, in order. */
+export function watchToasts(): string[] {
+  const shown: string[] = [];
+  jest.spyOn(SmartDialog, 'showToast').mockImplementation((message) => void shown.push(message));
+  return shown;
+}
+
+export function endLoginTest(): void {
+  jest.restoreAllMocks();
+  act(() => resetOverlayForTests());
+}
+
+/**
+ * Lets requests travel and fake time pass in small steps until `check` holds; fails
+ * when it never does.
+ */
+export async function until(check: () => boolean, what = 'the expected state', stepMs = 10): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (check()) return;
+    await act(async () => {
+      await realTurn();
+      jest.advanceTimersByTime(stepMs);
+    });
+  }
+  throw new Error(`never reached ${what}`);
+}
+
+/** Waits for a promise of the code under test, letting its requests travel. */
+export async function finish<T>(promise: Promise<T>): Promise<T> {
+  let settled = false;
+  void promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await until(() => settled, 'the end of the call');
+  return promise;
+}
