@@ -33,6 +33,8 @@ export interface PageParams {
   argument?: unknown;
   /** the shell's first page, built by the shell rather than the table */
   home?: boolean;
+  /** a page pushed directly with its own builder, outside the table */
+  direct?: boolean;
 }
 
 export const PAGE_SCREEN = 'page';
@@ -77,6 +79,8 @@ export class AppRouter {
   /** pages and dialog routes in the order they were opened, bottom first */
   private readonly opened: AppRoute[] = [];
   private readonly dialogs = new Set<string>();
+  /** builders of the pages pushed directly, by page id, while they are open */
+  private readonly directBuilders = new Map<string, () => ReactElement>();
   private nextId = 1;
 
   /** Adds a path to the table; the path's query string, if any, is not part of its key. */
@@ -98,6 +102,7 @@ export class AppRouter {
    * path the table lacks or whose parameters cannot build its page.
    */
   buildPage(params: PageParams): ReactElement | null {
+    if (params.direct) return this.directBuilders.get(params.pageId)?.() ?? null;
     const handler = this.table.get(params.routePath);
     const routeParams = new RouteParams(params.query);
     if (handler) {
@@ -140,6 +145,27 @@ export class AppRouter {
         this.container.dispatch(CommonActions.reset({ index: 0, routes: [{ name: PAGE_SCREEN, params }] }));
         break;
     }
+    return closed;
+  }
+
+  /**
+   * Pushes a page that the route table does not know (the big-image viewer, the city
+   * picker): it slides in like any page, the observers see it under `name`, and the
+   * promise completes with the value it is closed with.
+   */
+  pushPage(name: string, build: () => ReactElement, transition: PageTransition = 'right'): Promise<unknown> {
+    if (!this.container.isReady()) return Promise.resolve(undefined);
+    const params: PageParams = {
+      pageId: `p${this.nextId++}`,
+      name,
+      routePath: '',
+      query: {},
+      transition,
+      direct: true,
+    };
+    this.directBuilders.set(params.pageId, build);
+    const closed = new Promise<unknown>((resolve) => this.waiting.set(params.pageId, resolve));
+    this.container.dispatch(StackActions.push(PAGE_SCREEN, params));
     return closed;
   }
 
@@ -228,6 +254,7 @@ export class AppRouter {
     const value = this.closingValues.get(pageId);
     this.waiting.delete(pageId);
     this.closingValues.delete(pageId);
+    this.directBuilders.delete(pageId);
     resolve?.(value);
   }
 }

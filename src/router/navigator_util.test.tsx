@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { appTitle } from '../app_shell';
 import { JsonReal } from '../common/json';
@@ -146,6 +147,17 @@ describe('a page hands its opener the value it is closed with', () => {
     expect(done).toBe(false);
     await navigate(() => N.goBack());
     expect(done).toBe(true);
+  });
+
+  test('a page pushed directly, outside the table, is seen by the observers and hands back its value', async () => {
+    const shell = await renderShell();
+    let chosen: unknown = 'pending';
+    await navigate(() => N.pushPage('citySelect', () => <Text testID="direct-page">cities</Text>).then((v) => (chosen = v)));
+    expect(screen.getByTestId('direct-page')).toHaveTextContent('cities');
+    expect(AppNavigatorObserver.pages).toEqual(['/', 'citySelect']);
+    await navigate(() => N.goBack({ city: '广州市' }));
+    expect(chosen).toEqual({ city: '广州市' });
+    expect(shell.names()).toEqual(['/']);
   });
 
   test('closing the only page does nothing', async () => {

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import { debugLog } from '../common/debug_log';
 import { formatNumber, type JsonNumber } from '../common/json';
 import { AppNavigatorObserver } from './app_navigator_observer';
@@ -344,5 +346,13 @@ export class NavigatorUtil {
   /** Closes the current page, handing `obj` to the one who opened it (none by default). */
   static goBack(obj?: unknown): void {
     appRouter?.pop(obj);
+  }
+
+  /**
+   * Pushes a full-screen page directly, not through the route table (the big-image
+   * viewer, the home feed's city picker); completes with the value it is closed with.
+   */
+  static pushPage(name: string, build: () => ReactElement): Promise<unknown> {
+    return appRouter?.pushPage(name, build) ?? Promise.resolve(undefined);
   }
 }

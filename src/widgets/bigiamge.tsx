@@ -6,7 +6,6 @@ import Animated, { useAnimatedStyle, useSharedValue, withDecay, withSpring } fro
 
 import { CommonUtils } from '../common/common_utils';
 import { NavigatorUtil } from '../router/navigator_util';
-import { SmartDialog } from './overlay/smart_dialog';
 
 /** Scale limits: where a released gesture settles, and how far a gesture may overshoot. */
 export const ZOOM_LIMITS = { min: 0.9, max: 3.0, overshootMin: 0.7, overshootMax: 3.5 } as const;
@@ -152,23 +151,14 @@ export function BigImagePage({ imageUrl, onClose = () => NavigatorUtil.goBack() 
   );
 }
 
-const BIG_IMAGE_TAG = 'bigImage';
-
 /**
- * Opens the big-image page for a picture. The router has no way yet to push a page that
- * is not in the route table, so the page is shown as a full-screen overlay entry that
- * the navigator observers see as a route; the back action and a tap close it.
+ * Opens the big-image page for a picture as a full-screen page of its own, pushed
+ * directly rather than through the route table; a tap or the back action closes it.
  */
 export function openBigImagePage(imageUrl: string): void {
-  const close = () => void SmartDialog.dismiss({ tag: BIG_IMAGE_TAG });
-  SmartDialog.show(() => <BigImagePage imageUrl={imageUrl} onClose={close} />, {
-    tag: BIG_IMAGE_TAG,
-    alignment: 'center',
-    animationType: 'fade',
-    clickMaskDismiss: false,
-    backDismiss: true,
-    useSystem: true,
-  });
+  void NavigatorUtil.pushPage('bigImage', () => (
+    <BigImagePage imageUrl={imageUrl} onClose={() => NavigatorUtil.goBack()} />
+  ));
 }
 
 CommonUtils.setImageMaxViewOpener(openBigImagePage);
