@@ -1,0 +1,184 @@
+import { CommonUtils } from '../../common/common_utils';
+import { debugLog } from '../../common/debug_log';
+import { numValue } from '../../common/json';
+import { NativeChannels } from '../../common/native_channels';
+import { showLoadingDialog } from '../../widgets/loading_dialog';
+import { Api } from '../api';
+import { withQuery } from '../dio_util';
+import type { BaseResponse } from '../model/base_response';
+import type { OrderEntity } from '../model/order_data';
+import type { OrderDetailInfo } from '../model/order_detail_info';
+import { OrderPayInfo } from '../model/order_pay_info';
+import { OrderService } from '../service/order_service';
+
+/**
+ * How a consumer page pays: it asks the server for the payment provider's cashier
+ * address, hands that address to the host's native cashier, and learns the outcome
+ * later, when the host calls the app back in the one host-to-app slot.
+ *
+ * The paying pages (order list, order detail, settlement, after-sale case) share these
+ * steps; each decides its own texts and reloads from what the steps give back.
+ */
+
+/** The part of an order a payment covers, sent as "payType". */
+export const PayType = {
+  /** the deposit of an order placed with deposit payment */
+  deposit: 1,
+  /** the rest of an order that is being received while its balance is due */
+  balance: 2,
+  /** the whole order (the default) */
+  full: 3,
+} as const;
+
+/** The only pay channel the app uses, sent as "payChannel". */
+export const PAY_CHANNEL = 2;
+
+/** The order states the pay-type rule reads. */
+const STATUS_TO_PAY = 10;
+const STATUS_TO_RECEIVE = 30;
+const PAY_STATUS_BALANCE_DUE = 2;
+
+/** What each paying page writes to the debug log, followed by the host's argument, on a pay result. */
+export const PayBackLog = {
+  orderList: 'Order List initPayBack status: ',
+  orderDetail: 'Order detail initPayBack status: ',
+  settlement: 'Order Settlement initPayBack status: ',
+  // The after-sale case writes the settlement's line: the log reads the same for both.
+  afterSale: 'Order Settlement initPayBack status: ',
+} as const;
+
+export interface PayTypeSource {
+  status: number | undefined;
+  payStatus: number | undefined;
+  depositStatus: boolean | undefined;
+}
+
+/**
+ * The pay type of an existing order, tested in this order: the balance of an order
+ * being received while its balance is due; the deposit or the whole amount of an order
+ * awaiting payment, by whether it was placed with deposit payment; else the whole amount.
+ */
+export function orderPayType({ status, payStatus, depositStatus }: PayTypeSource): number {
+  if (payStatus === PAY_STATUS_BALANCE_DUE && status === STATUS_TO_RECEIVE) return PayType.balance;
+  if (status === STATUS_TO_PAY) return depositStatus === true ? PayType.deposit : PayType.full;
+  return PayType.full;
+}
+
+/** A fresh payment descriptor for an order row of the order list. */
+export function payInfoOfListOrder(order: OrderEntity): OrderPayInfo {
+  const info = new OrderPayInfo();
+  info.orderPayId = order.orderPayId;
+  info.totalAmount = numValue(order.totalPrice) ?? 0;
+  info.deposit = order.deposit;
+  info.supPayTime = order.paySupTime;
+  info.transFee = order.transFee;
+  info.payType = orderPayType(order);
+  return info;
+}
+
+/** A fresh payment descriptor for the order of the order detail; orderPayId is the page's own id. */
+export function payInfoOfDetail(orderPayId: string, detail: OrderDetailInfo): OrderPayInfo {
+  const info = new OrderPayInfo();
+  info.orderPayId = orderPayId;
+  info.totalAmount = numValue(detail.totalPrice) ?? 0;
+  info.deposit = detail.deposit;
+  info.supPayTime = detail.paySupTime;
+  info.transFee = detail.transFee;
+  info.payType = orderPayType(detail);
+  return info;
+}
+
+/**
+ * The cashier address of an order: GET "appPayLog/buildPayUrl" with orderPayId,
+ * payChannel 2 and payType in the path's query. data is the address on code 0.
+ */
+export function getOrderPayUrl(orderPayId: string, payType: number): Promise<BaseResponse<unknown>> {
+  // Written through withQuery so an id holding "&" or "=" cannot add or change a key.
+  const path = withQuery('appPayLog/buildPayUrl', { orderPayId, payChannel: PAY_CHANNEL, payType });
+  return Api.commonRequestGet(path, {});
+}
+
+/**
+ * The cashier address of an after-sale case's door pick-up fee; a failure toasts the
+ * server's message before it is returned.
+ */
+export async function pickFeePayUrl(refundId: string, service: OrderService = new OrderService()): Promise<BaseResponse<unknown>> {
+  const result = await service.pickFeePay(refundId);
+  if (result.code !== 0) CommonUtils.showToast(result.msg);
+  return result;
+}
+
+/** How a payment hand-off ended. */
+export type PayHandOff =
+  /**
+   * No cashier address: the request failed (msg is the server's message, or "") or
+   * it succeeded without an address; the cashier was not called.
+   */
+  | { kind: 'noPayUrl'; code: number; msg: string }
+  /** The host's cashier was started; answer is its bool (true: the host reports the payment done). */
+  | { kind: 'handedOff'; answer: boolean }
+  /** The host failed to start its cashier: the attempt ends silently. */
+  | { kind: 'hostFailed' };
+
+/** The cashier address a successful answer carries, or none. */
+function payUrlOf(result: BaseResponse<unknown>): string | undefined {
+  if (result.code !== 0) return undefined;
+  return typeof result.data === 'string' && result.data.trim() !== '' ? result.data : undefined;
+}
+
+/**
+ * Hands an address to the host's cashier and writes its answer to the debug log. A host
+ * that fails (no such method, an error) ends the attempt without a message.
+ */
+export async function goPayPage(payUrl: string): Promise<PayHandOff> {
+  try {
+    const answer = await NativeChannels.goPayPage(payUrl);
+    debugLog(`支付返回：${answer}`);
+    return { kind: 'handedOff', answer };
+  } catch (error) {
+    debugLog(error);
+    return { kind: 'hostFailed' };
+  }
+}
+
+/**
+ * Opens the loading overlay (the HTTP client closes it when the request ends), asks
+ * for the cashier address and, when there is one, hands it to the host's cashier.
+ * `request` is the page's own address request (an order's, or a pick-up fee's).
+ */
+export async function handOffPayment(request: () => Promise<BaseResponse<unknown>>): Promise<PayHandOff> {
+  showLoadingDialog();
+  const result = await request();
+  const payUrl = payUrlOf(result);
+  if (payUrl === undefined) return { kind: 'noPayUrl', code: result.code, msg: result.code === 0 ? '' : result.msg };
+  return goPayPage(payUrl);
+}
+
+/** Pays an order through the cashier with the descriptor's orderPayId and pay type. */
+export function payOrder(info: OrderPayInfo): Promise<PayHandOff> {
+  return handOffPayment(() => getOrderPayUrl(info.orderPayId ?? '', info.payType));
+}
+
+/** Pays an after-sale case's door pick-up fee through the cashier. */
+export function payPickFee(refundId: string, service: OrderService = new OrderService()): Promise<PayHandOff> {
+  return handOffPayment(() => pickFeePayUrl(refundId, service));
+}
+
+/** True when the host's pay-result argument says the payment finished: only the boolean true. */
+export function isPayFinished(argument: unknown): boolean {
+  return argument === true;
+}
+
+/**
+ * A page's `_initPayBack`: installs its pay-result handler in the one host-to-app slot,
+ * replacing whichever page installed before. Each call writes `logLine` and the argument
+ * to the debug log, then runs `onResult` with whether the payment finished; the host's
+ * call is answered "". Call the returned release from the page's dispose: the slot stays
+ * taken, but the closed page's handler then does nothing.
+ */
+export function initPayBack(logLine: string, onResult: (finished: boolean, argument: unknown) => void): () => void {
+  return NativeChannels.setHostCallHandler((argument) => {
+    debugLog(`${logLine}${String(argument)}`);
+    onResult(isPayFinished(argument), argument);
+  });
+}
