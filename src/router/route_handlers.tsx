@@ -1,4 +1,5 @@
 import { IndexPage } from '../index';
+import { BankAddPage } from '../pages-common/bank_add_page';
 import { PayWebView } from '../pages/pay_webview/pay_web_view';
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
@@ -95,7 +96,7 @@ export const userCashOutSuccessHandler: RouteHandler = (p) =>
 export const userCashInSuccessHandler: RouteHandler = (p) =>
   placeholder('CashInSuccess', { bankName: p.text('bankName'), cashMoney: p.text('cashMoney') });
 
-export const userBankCreateHandler: RouteHandler = () => placeholder('BankAddPage');
+export const userBankCreateHandler: RouteHandler = () => <BankAddPage />;
 
 export const userOrderMessageHandler: RouteHandler = () => placeholder('OrderMessagePage');
 
