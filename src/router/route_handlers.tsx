@@ -1,5 +1,6 @@
 import { IndexPage } from '../index';
 import { BankAddPage } from '../pages-common/bank_add_page';
+import { CastAccessPage } from '../pages-common/cash_access_page';
 import { PayWebView } from '../pages/pay_webview/pay_web_view';
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
@@ -87,8 +88,9 @@ export const userWalletHandler: RouteHandler = () => placeholder('WalletPage');
 
 export const userWalletRecordHandler: RouteHandler = () => placeholder('WalletRecordPage');
 
-export const userCashAccessHandler: RouteHandler = (p) =>
-  placeholder('CastAccessPage', { accountType: p.int('accountType'), pageType: p.int('pageType'), balance: 0 });
+export const userCashAccessHandler: RouteHandler = (p) => (
+  <CastAccessPage accountType={p.int('accountType')} pageType={p.int('pageType')} balance={0} />
+);
 
 export const userCashOutSuccessHandler: RouteHandler = (p) =>
   placeholder('CashOutSuccess', { bankName: p.text('bankName'), cashMoney: p.text('cashMoney') });
