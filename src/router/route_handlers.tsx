@@ -1,6 +1,7 @@
 import { IndexPage } from '../index';
 import { BankAddPage } from '../pages-common/bank_add_page';
 import { CastAccessPage } from '../pages-common/cash_access_page';
+import { CashInSuccess, CashOutSuccess } from '../pages-common/cash_success_pages';
 import { PayWebView } from '../pages/pay_webview/pay_web_view';
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
@@ -92,11 +93,13 @@ export const userCashAccessHandler: RouteHandler = (p) => (
   <CastAccessPage accountType={p.int('accountType')} pageType={p.int('pageType')} balance={0} />
 );
 
-export const userCashOutSuccessHandler: RouteHandler = (p) =>
-  placeholder('CashOutSuccess', { bankName: p.text('bankName'), cashMoney: p.text('cashMoney') });
+export const userCashOutSuccessHandler: RouteHandler = (p) => (
+  <CashOutSuccess bankName={p.text('bankName')} cashMoney={p.text('cashMoney')} />
+);
 
-export const userCashInSuccessHandler: RouteHandler = (p) =>
-  placeholder('CashInSuccess', { bankName: p.text('bankName'), cashMoney: p.text('cashMoney') });
+export const userCashInSuccessHandler: RouteHandler = (p) => (
+  <CashInSuccess bankName={p.text('bankName')} cashMoney={p.text('cashMoney')} />
+);
 
 export const userBankCreateHandler: RouteHandler = () => <BankAddPage />;
 
