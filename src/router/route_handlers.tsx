@@ -2,6 +2,7 @@ import { IndexPage } from '../index';
 import { BankAddPage } from '../pages-common/bank_add_page';
 import { CastAccessPage } from '../pages-common/cash_access_page';
 import { CashInSuccess, CashOutSuccess } from '../pages-common/cash_success_pages';
+import { AccountBindPage } from '../pages-common/account_bind_page';
 import { PayWebView } from '../pages/pay_webview/pay_web_view';
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
@@ -114,7 +115,7 @@ export const userOrderDeliveryHandler: RouteHandler = (p) => placeholder('Delive
 export const noticePriceHandler: RouteHandler = (p) =>
   placeholder('NoticePricePage', { goodsId: p.text('goodsId'), currentPrice: p.number('currentPrice') });
 
-export const userAccountBindHandler: RouteHandler = () => placeholder('AccountBindPage');
+export const userAccountBindHandler: RouteHandler = () => <AccountBindPage />;
 
 export const userHomeSpecialHandler: RouteHandler = () => placeholder('SpecialGoodsPage');
 
