@@ -1,8 +1,8 @@
 import { IndexPage } from '../index';
+import { AccountBindPage } from '../pages-common/account_bind_page';
 import { BankAddPage } from '../pages-common/bank_add_page';
 import { CastAccessPage } from '../pages-common/cash_access_page';
 import { CashInSuccess, CashOutSuccess } from '../pages-common/cash_success_pages';
-import { AccountBindPage } from '../pages-common/account_bind_page';
 import { PayWebView } from '../pages/pay_webview/pay_web_view';
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
