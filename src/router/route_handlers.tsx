@@ -3,6 +3,8 @@ import { AccountBindPage } from '../pages-common/account_bind_page';
 import { BankAddPage } from '../pages-common/bank_add_page';
 import { CastAccessPage } from '../pages-common/cash_access_page';
 import { CashInSuccess, CashOutSuccess } from '../pages-common/cash_success_pages';
+import { LoginPage } from '../pages/login/login_page';
+import { LoginBindPage } from '../pages/login_bind/login_bind_page';
 import { PayWebView } from '../pages/pay_webview/pay_web_view';
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
@@ -23,15 +25,11 @@ const merchantMessageTypes = ['sellOrderMessage', 'goodsMessage', 'capitalMessag
 
 export const splashHandler: RouteHandler = () => <IndexPage />;
 
-export const loginHandler: RouteHandler = (p) =>
-  placeholder('LoginPage', { pwdModel: p.int('pwdModel'), providerLogin: p.int('providerLogin') });
+export const loginHandler: RouteHandler = (p) => <LoginPage pwdModel={p.int('pwdModel')} providerLogin={p.int('providerLogin')} />;
 
-export const loginBindHandler: RouteHandler = (p) =>
-  placeholder('LoginBindPage', {
-    loginType: p.int('loginType'),
-    loginUUid: p.textOrEmpty('loginUUid'),
-    providerLogin: p.int('providerLogin'),
-  });
+export const loginBindHandler: RouteHandler = (p) => (
+  <LoginBindPage loginType={p.int('loginType')} loginUUid={p.textOrEmpty('loginUUid')} providerLogin={p.int('providerLogin')} />
+);
 
 export const homeHandler: RouteHandler = () => placeholder('HomePage');
 

@@ -1,0 +1,87 @@
+import { CommonUtils } from '../../common/common_utils';
+import { SharePreferenceUtil } from '../../common/share_preference_util';
+import { showLoadingDialog } from '../../widgets/loading_dialog';
+import type { HomeDataProductItem } from '../model/home_data';
+import { HomeService } from '../service/home_service';
+import { ProductService } from '../service/product_service';
+import { PagedListViewModel, type PageTicket } from './paged_list_view_model';
+
+interface SearchQuery {
+  keyword: string | undefined;
+  categoryId: number | undefined;
+}
+
+/** The search results: one search at a time, paged by ten, with the collect toggle of a row. */
+export class SearchViewModel extends PagedListViewModel<HomeDataProductItem> {
+  /** The keyword and category of the latest search whose answer has arrived. */
+  keyword: string | undefined = undefined;
+  categoryId: number | undefined = undefined;
+  /** The latest search sent; its answer is the one that will be shown. */
+  private latest: SearchQuery = { keyword: undefined, categoryId: undefined };
+  private latestAnswered = true;
+
+  constructor(
+    private readonly homeService = new HomeService(),
+    private readonly productService = new ProductService(),
+  ) {
+    super();
+  }
+
+  get goods(): HomeDataProductItem[] {
+    return this.items;
+  }
+
+  /**
+   * A new search from page 1. The rows on screen stay until its answer arrives; answers
+   * to earlier searches, refreshes or pages that arrive after it are dropped.
+   */
+  async searchByKeyString(keyword: string | undefined, categoryId: number | undefined): Promise<void> {
+    const ticket = this.firstPageTicket();
+    this.latest = { keyword, categoryId };
+    this.latestAnswered = false;
+    const response = await this.homeService.getSearchProduct(keyword, 1, categoryId, SharePreferenceUtil.getLastWareCode());
+    if (!this.isCurrent(ticket)) return;
+    this.keyword = keyword;
+    this.categoryId = categoryId;
+    this.latestAnswered = true;
+    this.applyPage(ticket, response);
+  }
+
+  /**
+   * Pull-down: the search again. While a newer search is still on its way that is the one
+   * repeated, so a refresh never brings back the results of the search before it.
+   */
+  onRefresh(): Promise<void> {
+    return this.searchByKeyString(this.latest.keyword, this.latest.categoryId);
+  }
+
+  /** Pull-up: the next page of the shown search; nothing while a new search is on its way. */
+  async onLoadMore(): Promise<void> {
+    if (!this.latestAnswered) return;
+    const ticket = this.nextPageTicket();
+    if (ticket === undefined) return;
+    await this.loadPage(ticket);
+  }
+
+  private async loadPage(ticket: PageTicket): Promise<void> {
+    const { keyword, categoryId } = this;
+    const response = await this.homeService.getSearchProduct(keyword, ticket.page, categoryId, SharePreferenceUtil.getLastWareCode());
+    this.applyPage(ticket, response);
+  }
+
+  /** Collects a listed goods, or uncollects it when it is collected; the count stays as it is. */
+  async addCollect(goodsId: string): Promise<void> {
+    const goods = this.items.find((item) => item.id === goodsId);
+    if (goods === undefined) return;
+    showLoadingDialog();
+    const response = goods.collectStatus
+      ? await this.productService.goodsCollectCancel(goodsId)
+      : await this.productService.goodsCollect(goodsId);
+    if (response.code !== 0) {
+      CommonUtils.showToast(response.msg);
+      return;
+    }
+    goods.collectStatus = !goods.collectStatus;
+    this.notifyListeners();
+  }
+}
