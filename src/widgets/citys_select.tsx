@@ -1,13 +1,12 @@
-import { useContext, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useContext } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from '../common/app_colors';
-import { AppStyles } from '../common/app_styles';
 import { sWidth } from '../common/screen_util';
 import type { CitiesData, CitiesItem } from '../net/model/home_data';
-import { BackArrowIcon } from './common_widgets';
-import { SmartDialog } from './overlay/smart_dialog';
+import { NavigatorUtil } from '../router/navigator_util';
+import { constAppBar } from './common_widgets';
 import { RegionResult } from './region_picker';
 
 /**
@@ -21,10 +20,6 @@ export interface CitySelectPageProps {
   itemHeight: number;
   /** the service-city tree in the server's order ("全国" first) */
   cities: readonly CitiesData[];
-  /** a choice: the page is closed with this result */
-  onChosen: (result: RegionResult) => void;
-  /** the back button: the page is closed without a result */
-  onBack: () => void;
 }
 
 function cityResult(code: string | undefined, name: string | undefined): RegionResult {
@@ -39,10 +34,7 @@ function CityChip({ city, onPress }: { city: CitiesItem; onPress: () => void }) 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={[
-        styles.chip,
-        { borderRadius: sWidth(5), paddingHorizontal: sWidth(20), paddingVertical: sWidth(10) },
-      ]}
+      style={[styles.chip, { borderRadius: sWidth(5), paddingHorizontal: sWidth(20), paddingVertical: sWidth(10) }]}
     >
       <Text style={styles.chipText}>{city.name ?? ''}</Text>
     </Pressable>
@@ -68,28 +60,13 @@ function CityEntry({ entry, onChosen }: { entry: CitiesData; onChosen: (result: 
   );
 }
 
-/** The page's bar: the title "城市选择" and a back arrow that closes the page without a choice. */
-function CitySelectBar({ onBack }: { onBack: () => void }) {
+/** A choice closes the page with its result; the back button closes it without one. */
+export function CitySelectPage({ cities }: CitySelectPageProps) {
   const insets = useContext(SafeAreaInsetsContext);
-  return (
-    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.barRow}>
-        <View style={styles.barTitle} pointerEvents="none">
-          <Text style={AppStyles.STYLE_TITLE_18}>城市选择</Text>
-        </View>
-        <Pressable onPress={onBack} style={styles.back} hitSlop={8} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
-          <BackArrowIcon />
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-export function CitySelectPage({ cities, onChosen, onBack }: CitySelectPageProps) {
-  const insets = useContext(SafeAreaInsetsContext);
+  const onChosen = (result: RegionResult) => NavigatorUtil.goBack(result);
   return (
     <View style={styles.page} testID="city-select-page">
-      <CitySelectBar onBack={onBack} />
+      {constAppBar('城市选择')}
       <View style={[styles.body, { paddingBottom: insets?.bottom ?? 0 }]}>
         <FlatList
           data={cities}
@@ -101,66 +78,18 @@ export function CitySelectPage({ cities, onChosen, onBack }: CitySelectPageProps
   );
 }
 
-const CITY_SELECT_TAG = 'citySelect';
-
-function FullScreen({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
-  return <View style={{ width, height }}>{children}</View>;
-}
-
 /**
- * Opens the city choice over the current page and completes, once it has closed, with
- * the chosen city, or none when it was left with the back button or the back action.
- *
- * The page is not part of the route table, so it is shown as a full-screen overlay
- * entry that the navigator observers see as a route.
+ * Pushes the city choice as a page of its own (it is not part of the route table) and
+ * completes, once it has closed, with the chosen city, or none when it was left with the
+ * back button or the back action.
  */
-export function openCitySelectPage(cities: readonly CitiesData[], itemHeight = 40): Promise<RegionResult | undefined> {
-  let chosen: RegionResult | undefined;
-  const close = () => void SmartDialog.dismiss({ tag: CITY_SELECT_TAG });
-  return new Promise((resolve) => {
-    SmartDialog.show(
-      () => (
-        <FullScreen>
-          <CitySelectPage
-            itemHeight={itemHeight}
-            cities={cities}
-            onChosen={(result) => {
-              chosen ??= result;
-              close();
-            }}
-            onBack={close}
-          />
-        </FullScreen>
-      ),
-      {
-        tag: CITY_SELECT_TAG,
-        alignment: 'center',
-        animationType: 'fade',
-        clickMaskDismiss: false,
-        backDismiss: true,
-        useSystem: true,
-        onDismiss: () => resolve(chosen),
-      },
-    );
-  });
+export async function openCitySelectPage(cities: readonly CitiesData[], itemHeight = 40): Promise<RegionResult | undefined> {
+  const result = await NavigatorUtil.pushPage('CitySelectPage', () => <CitySelectPage itemHeight={itemHeight} cities={cities} />);
+  return result instanceof RegionResult ? result : undefined;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
-  bar: { backgroundColor: argb(AppColors.pageBackground) },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  barTitle: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 56,
-  },
-  back: { paddingLeft: 10, minWidth: 20, minHeight: 20, justifyContent: 'center' },
   body: { flex: 1 },
   row: { backgroundColor: '#FFFFFF', minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   rowText: { fontSize: 12, color: '#000000' },

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { CitiesData } from '../net/model/home_data';
+import { installAppRouter } from '../router/app_router';
+import { renderShell, settle } from '../router/shell_test_utils';
 import { openCitySelectPage } from './citys_select';
 import { showSinglePicker } from './column_picker';
 import { ANIMATION_MS, resetOverlayForTests } from './overlay/overlay_store';
@@ -126,12 +128,9 @@ describe('the pickers', () => {
 });
 
 describe('the city choice', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    resetOverlayForTests();
-  });
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
-    act(() => resetOverlayForTests());
+    installAppRouter(undefined);
     jest.useRealTimers();
   });
 
@@ -145,26 +144,37 @@ describe('the city choice', () => {
     return Object.assign(new RegionResult(), { cityId, cityName });
   }
 
+  /** Pushes the page over a shell and follows what it closes with. */
+  async function openChoice() {
+    const shell = await renderShell();
+    const choosing = await track(() => openCitySelectPage(tree));
+    await settle();
+    expect(shell.names()).toEqual(['/', 'CitySelectPage']);
+    return choosing;
+  }
+
   test.each([
     ['the "全国" row', '全国', cityResult('0', '全国')],
     ['a province row', '广东', cityResult('440000', '广东')],
     ['a city chip', '深圳', cityResult('440300', '深圳')],
   ])('%s closes the page with its code and name only', async (_label, tapped, expected) => {
-    renderHost();
-    const choosing = await track(() => openCitySelectPage(tree));
-    fireEvent.press(screen.getByText(tapped));
-    await closeAnimation();
+    const choosing = await openChoice();
+    await act(async () => {
+      fireEvent.press(screen.getByText(tapped));
+    });
+    await settle();
     expect(choosing.value()).toEqual(expected);
   });
 
   test('entries below the top level show nothing; the back button closes without a choice', async () => {
-    renderHost();
-    const choosing = await track(() => openCitySelectPage(tree));
+    const choosing = await openChoice();
     expect(screen.getByText('广州')).toBeTruthy();
     expect(screen.queryByText('天河')).toBeNull();
     expect(screen.queryByText('石牌')).toBeNull();
-    fireEvent.press(screen.getByTestId('app-bar-back'));
-    await closeAnimation();
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+    });
+    await settle();
     expect(choosing.settled()).toBe(true);
     expect(choosing.value()).toBeUndefined();
   });
