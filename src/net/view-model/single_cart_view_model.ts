@@ -1,0 +1,175 @@
+import { CommonUtils } from '../../common/common_utils';
+import { AppEvents, eventBus, EventBusManager } from '../../common/event_bus';
+import { formatReal } from '../../common/json';
+import { showLoadingDialog } from '../../widgets/loading_dialog';
+import { SmartDialog } from '../../widgets/overlay/smart_dialog';
+import type { BaseResponse } from '../model/base_response';
+import { SingleCartData, type CartDataItem } from '../model/cart_data';
+import { ProductService } from '../service/product_service';
+import { BaseViewModel } from './base_view_model';
+import { PageState } from './page_state';
+
+/**
+ * The consumer's cart as the server keeps it: its lines, the ticks, and the server's
+ * total of the ticked lines. The server owns the cart, so every change is asked of it
+ * first and applied here only once it agrees; nothing is checked on this side that the
+ * server checks itself (a typed quantity, for one).
+ */
+export class SingleCartViewModel extends BaseViewModel {
+  cartData = new SingleCartData();
+  /** The "全选" box: set only by a successful select-all; any single toggle clears it. */
+  allChecked = false;
+  /**
+   * Set by the two local resets (unticking the last line, unticking all), which put a
+   * plain 0 in place of the server's real total: the total then reads "0", not "0.0".
+   */
+  private totalResetLocally = false;
+
+  constructor(private readonly service: ProductService = new ProductService()) {
+    super();
+  }
+
+  get lines(): CartDataItem[] {
+    return this.cartData.list;
+  }
+
+  /** The total as shown after "¥": the server's amount with at least one decimal. */
+  get totalText(): string {
+    return this.totalResetLocally ? '0' : formatReal(this.cartData.totalAmount);
+  }
+
+  /** The ids of the ticked lines, in list order. */
+  tickedIds(): string[] {
+    return this.lines.filter((line) => line.selected === true).map((line) => line.id ?? '');
+  }
+
+  /**
+   * Loads the whole cart. A failed load keeps what is held and shows nothing; either
+   * way "loadedCart" goes out, so the tab badge shows the count of the lines held.
+   */
+  async refreshData(): Promise<void> {
+    const result = await this.service.getCartInfo();
+    if (result.code === 0 && result.data !== undefined) {
+      this.cartData = result.data;
+      this.totalResetLocally = false;
+      this.pageState = this.lines.length === 0 ? PageState.empty : PageState.hasData;
+    }
+    eventBus.fire(new EventBusManager(AppEvents.loadedCart));
+    this.notifyListeners();
+  }
+
+  /** Toggles one line's tick; the server answers the new total before the tick moves. */
+  async checkGoods(id: string): Promise<void> {
+    showLoadingDialog();
+    this.allChecked = false;
+    const ids = this.tickedIds();
+    const at = ids.indexOf(id);
+    if (at >= 0) ids.splice(at, 1);
+    else ids.push(id);
+    const line = this.lineOf(id);
+    if (ids.length === 0) {
+      // The last ticked line: nothing left to total, so no request.
+      this.resetTotalLocally();
+      if (line !== undefined) line.selected = !line.selected;
+      this.notifyListeners();
+      return;
+    }
+    const result = await this.service.cartGoodsCheck(ids.join(',').trim());
+    if (this.takeTotal(result) && line !== undefined) line.selected = !line.selected;
+    this.notifyListeners();
+  }
+
+  /** Ticks every line (the server totals them all) or unticks every line (no request). */
+  async checkAllGoods(value: boolean): Promise<void> {
+    if (this.lines.length === 0) return;
+    showLoadingDialog();
+    if (!value) {
+      this.allChecked = false;
+      for (const line of this.lines) line.selected = false;
+      this.resetTotalLocally();
+      this.notifyListeners();
+      return;
+    }
+    const result = await this.service.cartGoodsCheck(this.lines.map((line) => line.id ?? '').join(','));
+    if (this.takeTotal(result)) {
+      for (const line of this.lines) line.selected = true;
+      this.allChecked = true;
+    }
+    this.notifyListeners();
+  }
+
+  /** Sets a line's quantity; a ticked line's change moves the total, so it is asked again. */
+  async modifyCount(id: string, counts: number): Promise<void> {
+    const result = await this.service.cartModifyCount(id, counts);
+    if (result.code !== 0) {
+      CommonUtils.showToast(result.msg);
+      this.notifyListeners();
+      return;
+    }
+    const line = this.lineOf(id);
+    if (line !== undefined) line.counts = counts;
+    if (line?.selected === true) await this.checksSum();
+    else this.notifyListeners();
+  }
+
+  /** Asks the total of the ticked lines; with none ticked there is nothing to ask. */
+  async checksSum(): Promise<void> {
+    const ids = this.tickedIds();
+    if (ids.length === 0) return;
+    const result = await this.service.cartGoodsCheck(ids.join(','));
+    this.takeTotal(result);
+    // Also after a failure: a quantity change that led here still has to be drawn.
+    this.notifyListeners();
+  }
+
+  /**
+   * Removes one line. The total and "全选" stay as they are until the next load or tick
+   * change: the server, which owns the total, is not asked again here.
+   */
+  async delData(id: string): Promise<void> {
+    const result = await this.service.cartDelGood(id);
+    if (result.code !== 0) {
+      CommonUtils.showToast(result.msg);
+      this.notifyListeners();
+      return;
+    }
+    this.cartData.list = this.lines.filter((line) => line.id !== id);
+    if (this.lines.length === 0) this.pageState = PageState.empty;
+    eventBus.fire(new EventBusManager(AppEvents.loadedCart));
+    this.notifyListeners();
+  }
+
+  /** Removes several lines (ids joined with ","), then loads the cart afresh. */
+  async delDatas(ids: string): Promise<void> {
+    const result = await this.service.cartDelGoods(ids);
+    if (result.code !== 0) {
+      CommonUtils.showToast(result.msg);
+      this.notifyListeners();
+      return;
+    }
+    await this.refreshData();
+  }
+
+  private lineOf(id: string): CartDataItem | undefined {
+    return this.lines.find((line) => line.id === id);
+  }
+
+  /** Takes the total and coupon of a total answer; a failure shows its message. */
+  private takeTotal(result: BaseResponse<SingleCartData>): boolean {
+    if (result.code !== 0 || result.data === undefined) {
+      CommonUtils.showToast(result.msg);
+      return false;
+    }
+    this.cartData.totalAmount = result.data.totalAmount;
+    this.cartData.appUserUseCouponBo = result.data.appUserUseCouponBo;
+    this.totalResetLocally = false;
+    return true;
+  }
+
+  /** A reset without a request closes the loading layer itself (no request will). */
+  private resetTotalLocally(): void {
+    this.cartData.totalAmount = 0;
+    this.totalResetLocally = true;
+    void SmartDialog.dismiss({ status: 'loading' });
+  }
+}
