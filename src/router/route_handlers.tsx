@@ -5,6 +5,8 @@ import { CastAccessPage } from '../pages-common/cash_access_page';
 import { CashInSuccess, CashOutSuccess } from '../pages-common/cash_success_pages';
 import { LoginPage } from '../pages/login/login_page';
 import { LoginBindPage } from '../pages/login_bind/login_bind_page';
+import { UserPayPage } from '../pages/order/pay/user_pay_page';
+import { SettlementPage } from '../pages/order/settlement/settlement_page';
 import { PayWebView } from '../pages/pay_webview/pay_web_view';
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
@@ -53,10 +55,10 @@ export const orderHandler: RouteHandler = (p) => placeholder('OrderTabPage', { o
 
 export const orderDetailHandler: RouteHandler = (p) => placeholder('OrderDetailPage', { orderId: p.textOrEmpty('order_id') });
 
-export const orderSettlementHandler: RouteHandler = () => placeholder('SettlementPage');
+export const orderSettlementHandler: RouteHandler = () => <SettlementPage />;
 
 /** The pay page takes its payment descriptor from the route argument, never from the path. */
-export const orderUserPayHandler: RouteHandler = (_p, argument) => placeholder('UserPayPage', { payInfo: argument ?? undefined });
+export const orderUserPayHandler: RouteHandler = (_p, argument) => <UserPayPage payInfo={argument ?? undefined} />;
 
 export const newGoodsHandler: RouteHandler = () => placeholder('NewGoodsPage');
 
