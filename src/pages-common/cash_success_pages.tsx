@@ -118,7 +118,8 @@ const styles = StyleSheet.create({
   timeline: { flexDirection: 'row' },
   track: { alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: argb(GREEN) },
-  trackLine: { flex: 1, paddingVertical: 2 },
+  // A row, so the dashed line stretches over the whole height between the dot and the icon.
+  trackLine: { flex: 1, flexDirection: 'row', paddingVertical: 2 },
   stageIcon: { width: 37, height: 37 },
   stages: { flex: 1, alignItems: 'flex-start' },
   stageDone: { color: '#888888' },
