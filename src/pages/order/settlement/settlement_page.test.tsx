@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { expireOrders } from '../../../../devserver/flows/orders';
+import type { DevServer } from '../../../../devserver/server';
+import { admin } from '../../../../devserver/state';
+import { GlobalValues } from '../../../common/global_values';
+import { SharePreferenceUtil } from '../../../common/share_preference_util';
+import { simulatedHost } from '../../../common/simulated_host';
+import { logInAs } from '../../../net/api/api_test_kit';
+import { CartDataItem } from '../../../net/model/cart_data';
+import { endLoginTest, resetDevice, startLoginServer, until, watchToasts } from '../../../net/view-model/login_test_kit';
+import { installAppRouter } from '../../../router/app_router';
+import { renderShell, settle } from '../../../router/shell_test_utils';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.useFakeTimers();
+
+let server: DevServer;
+let toasts: string[];
+
+type Shell = Awaited<ReturnType<typeof renderShell>>;
+
+/** A line to settle for a seed goods at its lowest price; 1002 and 1004 are same-city in Guangzhou, 1005 is not. */
+function line(goodsId: string, counts = 1): CartDataItem {
+  const goods = server.state.goods.find((g) => g.id === goodsId)!;
+  return Object.assign(new CartDataItem(), {
+    mallGoodsId: goods.id,
+    wineTeaName: goods.wineTeaName,
+    mainImg: goods.mainImg,
+    price: goods.price,
+    originalPrice: goods.originalPrice,
+    counts,
+    selected: true,
+    warehouseCode: 'WH001',
+  });
+}
+
+function top(testId: string) {
+  return screen.getAllByTestId(testId).at(-1)!;
+}
+
+async function press(testId: string) {
+  await act(async () => {
+    fireEvent.press(top(testId));
+  });
+}
+
+async function openSettlement(goods: CartDataItem[]): Promise<Shell> {
+  GlobalValues.settlementGoods = goods;
+  const shell = await renderShell();
+  await shell.open('user/order/settlement');
+  await settle();
+  await until(() => screen.queryAllByTestId('settlement-bottom-bar').length > 0 || shell.names().length === 1, 'the quote');
+  return shell;
+}
+
+beforeAll(async () => {
+  server = await startLoginServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  resetDevice();
+  SharePreferenceUtil.setWareCode('WH001');
+  await logInAs(server, '10001');
+  server.clearRequests();
+  server.clearOverrides();
+  toasts = watchToasts();
+});
+
+afterEach(async () => {
+  await settle();
+  installAppRouter(undefined);
+  endLoginTest();
+  // Unpaid orders hold stock until they expire.
+  admin.advanceClock(server.state, 31 * 60_000);
+  expireOrders(server.state);
+});
+
+test('the quote shows the default address, the same-city and nationwide lines with their rows, and the money', async () => {
+  await openSettlement([line('1002'), line('1005', 2)]);
+  const address = top('settlement-address');
+  expect(address).toHaveTextContent(/默认.*广东省广州市天河区体育西路 101 号 1201 室/);
+  expect(address).toHaveTextContent(/张三.*13800000001/);
+
+  const sameCity = within(top('settlement-same-city'));
+  expect(sameCity.getAllByTestId('settlement-goods-line')).toHaveLength(1);
+  for (const text of ['同城配', '极速达', '上门时间', '请选择上门时间', '保证金支付', 'x1']) expect(sameCity.getByText(text)).toBeTruthy();
+  const nationwide = within(top('settlement-nationwide'));
+  expect(nationwide.getByText('全国配')).toBeTruthy();
+  expect(nationwide.getByText('x2')).toBeTruthy();
+
+  // 473 + 2 × 884, free freight from 999: amounts print as the server wrote them (here as reals)
+  expect(top('settlement-money')).toHaveTextContent('商品总价¥2241.0活动优惠-¥0优惠券暂无可用保证金¥0运费¥0.0合计金额：¥2241.0');
+  expect(top('settlement-pay-amount')).toHaveTextContent('￥2241.0');
+  expect(top('settlement-bottom-bar')).toHaveTextContent(/去支付/);
+});
+
+test('nationwide goods alone show no same-city rows', async () => {
+  await openSettlement([line('1005')]);
+  expect(screen.queryAllByTestId('settlement-same-city')).toHaveLength(0);
+  expect(screen.queryByText('保证金支付')).toBeNull();
+  expect(within(top('settlement-nationwide')).getByText('全国配')).toBeTruthy();
+});
+
+test('deposit payment asks for consent: declining keeps it off, agreeing asks for the deposits', async () => {
+  await openSettlement([line('1002'), line('1004')]);
+  await press('settlement-deposit');
+  expect(screen.getByText('温馨提示')).toBeTruthy();
+  expect(screen.getByText(/签收商品并支付全款后，保证金原路返回支付账号/)).toBeTruthy();
+  expect(screen.getByText('《保证金支付说明条款》')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByText('不同意'));
+  });
+  await settle();
+  expect(screen.queryByText('温馨提示')).toBeNull();
+  expect(top('settlement-bottom-bar')).toHaveTextContent(/去支付/);
+
+  await press('settlement-deposit');
+  await act(async () => {
+    fireEvent.press(screen.getByText('同意'));
+  });
+  await settle();
+  // 47 + 75.0, as the quote wrote them
+  expect(top('settlement-pay-amount')).toHaveTextContent('￥122.0');
+  expect(top('settlement-bottom-bar')).toHaveTextContent(/\(保证金\).*支付保证金/);
+  expect(top('settlement-money')).toHaveTextContent(/保证金¥122\.0/);
+});
+
+test('a door-time slot picked at 10:25 shows on its row and is sent with the order', async () => {
+  jest.setSystemTime(new Date(2024, 4, 10, 10, 25));
+  await openSettlement([line('1002')]);
+  await press('settlement-door-time');
+  await settle();
+  expect(within(top('door-time-picker-day')).getByText('今天')).toBeTruthy();
+  expect(within(top('door-time-picker-slot')).getByText('11:00-13:00')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(within(top('door-time-picker-day')).getByText('明天(05月11日)'));
+  });
+  await press('picker-confirm');
+  await settle();
+  expect(top('settlement-door-time')).toHaveTextContent('明天(05月11日) 08:00-10:00');
+
+  await press('settlement-pay');
+  await until(() => server.requestsTo('appOrder/createOrder').length > 0, 'the order');
+  const [vo] = JSON.parse(server.requestsTo('appOrder/createOrder')[0].bodyText).appOrderVos as Record<string, unknown>[];
+  expect([vo.upTimeStart, vo.upTimeEnd, vo.transType]).toEqual(['2024-05-11 08:00:00', '2024-05-11 10:00:00', 2]);
+});
+
+test('paying hands the cashier address to the host; the pay result replaces the page by the new order\'s detail', async () => {
+  const shell = await openSettlement([line('1005')]);
+  await press('settlement-pay');
+  await until(() => simulatedHost.calls.length > 0, 'the cashier');
+  const orderPayId = server.requestsTo('appPayLog/buildPayUrl')[0].query[0][1];
+  expect(simulatedHost.calls[0]).toMatchObject({ method: 'LaKalaPay', args: { payUrl: expect.stringMatching(/\/cashier\//) } });
+  expect(shell.names()).toEqual(['/', 'user/order/settlement']);
+
+  await act(async () => {
+    await simulatedHost.callApp(true);
+  });
+  await settle();
+  expect(shell.names()).toEqual(['/', `/order/detail?order_id=${orderPayId}`]);
+});
+
+test('a first quote that fails toasts the message and closes the page', async () => {
+  server.override('appOrder/initSettleInfoNew', { code: 500, msg: '请选择需要结算的商品', data: null });
+  const shell = await openSettlement([]);
+  await settle();
+  expect(shell.names()).toEqual(['/']);
+  expect(toasts).toContain('请选择需要结算的商品');
+});
