@@ -1,4 +1,5 @@
 import { IndexPage } from '../index';
+import { HomePage } from '../pages/home/home_page';
 import { AccountBindPage } from '../pages-common/account_bind_page';
 import { BankAddPage } from '../pages-common/bank_add_page';
 import { CastAccessPage } from '../pages-common/cash_access_page';
@@ -8,8 +9,6 @@ import { LoginBindPage } from '../pages/login_bind/login_bind_page';
 import { UserPayPage } from '../pages/order/pay/user_pay_page';
 import { SettlementPage } from '../pages/order/settlement/settlement_page';
 import { PayWebView } from '../pages/pay_webview/pay_web_view';
-import { NoticePricePage, writtenNumber } from '../pages/product/notice_price_page';
-import { ProductPage } from '../pages/product/product_page';
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
@@ -35,7 +34,7 @@ export const loginBindHandler: RouteHandler = (p) => (
   <LoginBindPage loginType={p.int('loginType')} loginUUid={p.textOrEmpty('loginUUid')} providerLogin={p.int('providerLogin')} />
 );
 
-export const homeHandler: RouteHandler = () => placeholder('HomePage');
+export const homeHandler: RouteHandler = () => <HomePage />;
 
 export const infoFirstHandler: RouteHandler = () => placeholder('PerfectInfoFirstPage');
 
@@ -51,7 +50,7 @@ export const addressHandler: RouteHandler = (p) => placeholder('AddressPage', { 
 
 export const collectHandler: RouteHandler = () => placeholder('CollectPage');
 
-export const productInfoHandler: RouteHandler = (p) => <ProductPage goodsId={p.text('goods_id')} />;
+export const productInfoHandler: RouteHandler = (p) => placeholder('ProductPage', { goodsId: p.text('goods_id') });
 
 export const orderHandler: RouteHandler = (p) => placeholder('OrderTabPage', { orderTab: p.int('order_tab') });
 
@@ -114,9 +113,8 @@ export const webPayViewHandler: RouteHandler = (p) => <PayWebView path={p.text('
 
 export const userOrderDeliveryHandler: RouteHandler = (p) => placeholder('DeliveryInfoPage', { payId: p.text('pay_id') });
 
-export const noticePriceHandler: RouteHandler = (p) => (
-  <NoticePricePage goodsId={p.text('goodsId')} currentPrice={writtenNumber(p.number('currentPrice'), p.text('currentPrice'))} />
-);
+export const noticePriceHandler: RouteHandler = (p) =>
+  placeholder('NoticePricePage', { goodsId: p.text('goodsId'), currentPrice: p.number('currentPrice') });
 
 export const userAccountBindHandler: RouteHandler = () => <AccountBindPage />;
 
