@@ -9,6 +9,8 @@ import { LoginBindPage } from '../pages/login_bind/login_bind_page';
 import { UserPayPage } from '../pages/order/pay/user_pay_page';
 import { SettlementPage } from '../pages/order/settlement/settlement_page';
 import { PayWebView } from '../pages/pay_webview/pay_web_view';
+import { NoticePricePage, writtenNumber } from '../pages/product/notice_price_page';
+import { ProductPage } from '../pages/product/product_page';
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
@@ -50,7 +52,7 @@ export const addressHandler: RouteHandler = (p) => placeholder('AddressPage', { 
 
 export const collectHandler: RouteHandler = () => placeholder('CollectPage');
 
-export const productInfoHandler: RouteHandler = (p) => placeholder('ProductPage', { goodsId: p.text('goods_id') });
+export const productInfoHandler: RouteHandler = (p) => <ProductPage goodsId={p.text('goods_id')} />;
 
 export const orderHandler: RouteHandler = (p) => placeholder('OrderTabPage', { orderTab: p.int('order_tab') });
 
@@ -113,8 +115,9 @@ export const webPayViewHandler: RouteHandler = (p) => <PayWebView path={p.text('
 
 export const userOrderDeliveryHandler: RouteHandler = (p) => placeholder('DeliveryInfoPage', { payId: p.text('pay_id') });
 
-export const noticePriceHandler: RouteHandler = (p) =>
-  placeholder('NoticePricePage', { goodsId: p.text('goodsId'), currentPrice: p.number('currentPrice') });
+export const noticePriceHandler: RouteHandler = (p) => (
+  <NoticePricePage goodsId={p.text('goodsId')} currentPrice={writtenNumber(p.number('currentPrice'), p.text('currentPrice'))} />
+);
 
 export const userAccountBindHandler: RouteHandler = () => <AccountBindPage />;
 
