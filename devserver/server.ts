@@ -36,7 +36,8 @@ export interface DevServer {
   state: DevState;
   /** every API request received, oldest first */
   requests: RecordedRequest[];
-  /** Answers an operation with a fixed value (or a handler) until `clearOverrides`. */
+  /** Answers an operation with a handler (or a fixed value) until `clearOverrides`. */
+  override(operation: string, answer: Handler): void;
   override(operation: string, answer: unknown): void;
   clearOverrides(): void;
   /** Forgets the recorded requests. */
