@@ -1,4 +1,9 @@
 import { IndexPage } from '../index';
+import { BrandGoodsPage } from '../pages/goods_section/brand_goods_page';
+import { FineGoods } from '../pages/goods_section/fine_goods';
+import { HotGoodsPage } from '../pages/goods_section/hot_goods_page';
+import { NewGoodsPage } from '../pages/goods_section/new_goods_page';
+import { SpecialGoodsPage } from '../pages/goods_section/special_goods_page';
 import { HomePage } from '../pages/home/home_page';
 import { AccountBindPage } from '../pages-common/account_bind_page';
 import { BankAddPage } from '../pages-common/bank_add_page';
@@ -11,6 +16,10 @@ import { SettlementPage } from '../pages/order/settlement/settlement_page';
 import { PayWebView } from '../pages/pay_webview/pay_web_view';
 import { NoticePricePage, writtenNumber } from '../pages/product/notice_price_page';
 import { ProductPage } from '../pages/product/product_page';
+import { SearchPage } from '../pages/search/search_page';
+import { SearchResultPage } from '../pages/search/search_result_page';
+import { ActiveCenterPage } from '../pages/topic/active_center_page';
+import { TopicCenterPage } from '../pages/topic/topic_center_page';
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
@@ -63,21 +72,22 @@ export const orderSettlementHandler: RouteHandler = () => <SettlementPage />;
 /** The pay page takes its payment descriptor from the route argument, never from the path. */
 export const orderUserPayHandler: RouteHandler = (_p, argument) => <UserPayPage payInfo={argument ?? undefined} />;
 
-export const newGoodsHandler: RouteHandler = () => placeholder('NewGoodsPage');
+export const newGoodsHandler: RouteHandler = () => <NewGoodsPage />;
 
-export const hotGoodsHandler: RouteHandler = () => placeholder('HotGoodsPage');
+export const hotGoodsHandler: RouteHandler = () => <HotGoodsPage />;
 
-export const topicCenterHandler: RouteHandler = () => placeholder('TopicCenterPage');
+export const topicCenterHandler: RouteHandler = () => <TopicCenterPage />;
 
-export const searchHandler: RouteHandler = () => placeholder('SearchPage');
+export const searchHandler: RouteHandler = () => <SearchPage />;
 
-export const activeCenterHandler: RouteHandler = () => placeholder('ActiveCenterPage');
+export const activeCenterHandler: RouteHandler = () => <ActiveCenterPage />;
 
-export const brandGoodsHandler: RouteHandler = () => placeholder('BrandGoodsPage');
+export const brandGoodsHandler: RouteHandler = () => <BrandGoodsPage />;
 
 /** "search_category" holds the text null when no category is chosen, read as no category. */
-export const searchResultHandler: RouteHandler = (p) =>
-  placeholder('SearchResultPage', { searchKey: p.textOrNone('search_key'), searchCategory: p.intIfValid('search_category') });
+export const searchResultHandler: RouteHandler = (p) => (
+  <SearchResultPage searchKey={p.textOrNone('search_key')} searchCategory={p.intIfValid('search_category')} />
+);
 
 export const couponsHandler: RouteHandler = (p) => placeholder('CouponsPage', { pageType: p.int('page_type') });
 
@@ -121,9 +131,9 @@ export const noticePriceHandler: RouteHandler = (p) => (
 
 export const userAccountBindHandler: RouteHandler = () => <AccountBindPage />;
 
-export const userHomeSpecialHandler: RouteHandler = () => placeholder('SpecialGoodsPage');
+export const userHomeSpecialHandler: RouteHandler = () => <SpecialGoodsPage />;
 
-export const userHomeFineHandler: RouteHandler = () => placeholder('FineGoods');
+export const userHomeFineHandler: RouteHandler = () => <FineGoods />;
 
 export const pdHomeHandler: RouteHandler = (p) => placeholder('PdHomePage', { goSells: p.int('goSells') });
 
