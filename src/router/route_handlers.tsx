@@ -11,6 +11,9 @@ import { CastAccessPage } from '../pages-common/cash_access_page';
 import { CashInSuccess, CashOutSuccess } from '../pages-common/cash_success_pages';
 import { LoginPage } from '../pages/login/login_page';
 import { LoginBindPage } from '../pages/login_bind/login_bind_page';
+import { DeliveryInfoPage } from '../pages/order/delivery/delivery_info_page';
+import { OrderDetailPage } from '../pages/order/order_detail/order_detail_page';
+import { OrderTabPage } from '../pages/order/order_list/order_tab_page';
 import { UserPayPage } from '../pages/order/pay/user_pay_page';
 import { SettlementPage } from '../pages/order/settlement/settlement_page';
 import { PayWebView } from '../pages/pay_webview/pay_web_view';
@@ -63,9 +66,9 @@ export const collectHandler: RouteHandler = () => placeholder('CollectPage');
 
 export const productInfoHandler: RouteHandler = (p) => <ProductPage goodsId={p.text('goods_id')} />;
 
-export const orderHandler: RouteHandler = (p) => placeholder('OrderTabPage', { orderTab: p.int('order_tab') });
+export const orderHandler: RouteHandler = (p) => <OrderTabPage orderTab={p.int('order_tab')} />;
 
-export const orderDetailHandler: RouteHandler = (p) => placeholder('OrderDetailPage', { orderId: p.textOrEmpty('order_id') });
+export const orderDetailHandler: RouteHandler = (p) => <OrderDetailPage orderId={p.textOrEmpty('order_id')} />;
 
 export const orderSettlementHandler: RouteHandler = () => <SettlementPage />;
 
@@ -123,7 +126,7 @@ export const webViewHandler: RouteHandler = (p) => <DefaultWebView path={p.text(
 
 export const webPayViewHandler: RouteHandler = (p) => <PayWebView path={p.text('path')} title={p.text('title')} />;
 
-export const userOrderDeliveryHandler: RouteHandler = (p) => placeholder('DeliveryInfoPage', { payId: p.text('pay_id') });
+export const userOrderDeliveryHandler: RouteHandler = (p) => <DeliveryInfoPage payId={p.text('pay_id')} />;
 
 export const noticePriceHandler: RouteHandler = (p) => (
   <NoticePricePage goodsId={p.text('goodsId')} currentPrice={writtenNumber(p.number('currentPrice'), p.text('currentPrice'))} />
