@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startHarness } from './harness.mjs';
+
+let h;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+/** The page on top: the stack keeps the pages below mounted but hidden. */
+function visible(page, testId) {
+  return page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+async function push(page, path) {
+  await page.evaluate((p) => void globalThis.__kelvora.push(p), path);
+}
+
+/** Starts the app with consent given and logs the seed consumer in by password. */
+async function logIn(page) {
+  await page.goto(h.appUrl);
+  await page.waitForFunction(() => globalThis.__kelvora !== undefined, null, { timeout: 20000 });
+  await page.evaluate(() => globalThis.__kelvora.store.set('userLicence', 'true'));
+  await page.reload();
+  await page.waitForFunction(() => globalThis.__kelvora !== undefined, null, { timeout: 20000 });
+  await page
+    .locator('[data-testid="home-bottom-bar"]:visible, [data-testid="placeholder-title"]:visible:text-is("HomePage")')
+    .first()
+    .waitFor({ timeout: 20000 });
+  await push(page, '/login?providerLogin=0&pwdModel=1');
+  const login = visible(page, 'login-page');
+  await login.waitFor({ timeout: 5000 });
+  await visible(page, 'login-phone').fill('13800000001');
+  await visible(page, 'login-second').fill('123456');
+  await login.locator('[role="checkbox"]').click();
+  await visible(page, 'login-register-button').click();
+  await page.waitForFunction(() => (globalThis.__kelvora.store.get('UserData') ?? '').includes('10001'), null, { timeout: 8000 });
+  await login.waitFor({ state: 'detached', timeout: 8000 });
+}
+
+
+test('the order centre: tabs, paying an order through the host, its detail and its delivery', async () => {
+  const { page, context, errors } = await h.newPage();
+  await logIn(page);
+
+  await push(page, 'user/order?order_tab=0');
+  const centre = visible(page, 'order-tab-page');
+  await centre.waitFor({ timeout: 8000 });
+  await visible(page, 'order-list-0').locator('[data-testid^="order-card-"]').first().waitFor({ timeout: 8000 });
+  await page.waitForTimeout(500);
+  await h.screenshot(page, 'order-list-all');
+
+  // "待支付": pay the order; the host opens the cashier (which completes the payment) and reports back
+  await visible(page, 'order-tab-1').click();
+  const toPay = visible(page, 'order-list-1').locator('[data-testid^="order-card-"]').first();
+  await toPay.waitFor({ timeout: 8000 });
+  await page.waitForTimeout(500);
+  await h.screenshot(page, 'order-list-to-pay');
+  const cardId = await toPay.getAttribute('data-testid');
+  await page.evaluate(() =>
+    globalThis.__kelvora.host.answer('LaKalaPay', ({ payUrl }) => fetch(payUrl).then(() => true)),
+  );
+  await toPay.getByText('去支付', { exact: true }).click();
+  await page.waitForFunction(() => globalThis.__kelvora.host.calls.some((c) => c.method === 'LaKalaPay'), null, { timeout: 8000 });
+  await page.waitForTimeout(300);
+  await page.evaluate(() => globalThis.__kelvora.host.callApp(true));
+  await visible(page, 'order-list-1').locator(`[data-testid="${cardId}"]`).waitFor({ state: 'detached', timeout: 8000 });
+
+  // the paid order now waits for shipment
+  await visible(page, 'order-tab-2').click();
+  const paid = visible(page, 'order-list-2').locator(`[data-testid="${cardId}"]`);
+  await paid.waitFor({ timeout: 8000 });
+  assert.equal(await paid.getByTestId('order-state-label').textContent(), '待发货');
+
+  // the detail of the order being received, and its delivery
+  await visible(page, 'order-tab-3').click();
+  const receiving = visible(page, 'order-list-3').locator('[data-testid^="order-card-"]').first();
+  await receiving.waitFor({ timeout: 8000 });
+  await receiving.getByTestId('order-state-label').click();
+  const detail = visible(page, 'order-detail-page');
+  await detail.waitFor({ timeout: 8000 });
+  await detail.getByText(/^订单编号：.+/).waitFor({ timeout: 8000 });
+  await page.waitForTimeout(500);
+  await h.screenshot(page, 'order-detail-receiving');
+  assert.equal(await visible(page, 'detail-state-line').textContent(), '订单待收货');
+
+  await visible(page, 'detail-bottom-bar').getByText('查看物流', { exact: true }).click();
+  await visible(page, 'delivery-nodes').waitFor({ timeout: 8000 });
+  await page.waitForTimeout(500);
+  await h.screenshot(page, 'delivery-info');
+  assert.equal(await visible(page, 'delivery-current').textContent(), '配送中');
+
+  // back to the detail, and back to the list
+  await visible(page, 'delivery-info-page').getByTestId('app-bar-back').click();
+  await page.waitForTimeout(500);
+  await visible(page, 'order-detail-page').getByTestId('app-bar-back').click();
+  await centre.waitFor({ timeout: 8000 });
+
+  // an order to pay in the detail shows its countdown
+  await push(page, 'user/order?order_tab=0');
+  await page.waitForTimeout(800);
+  const all = visible(page, 'order-list-0');
+  await all.locator('[data-testid^="order-card-"]').first().waitFor({ timeout: 8000 });
+  await h.screenshot(page, 'order-list-after');
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
