@@ -105,6 +105,10 @@ describe('what the detail shows', () => {
     await openDetail('P1', detail({ depositStatus: true, deposit: 10, appOrderDepositBo: { status: 1 } }));
     expect(screen.getByTestId('detail-state-line')).toHaveTextContent('订单待支付');
     expect(within(screen.getByTestId('detail-countdown')).getByText('00:10:00')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(within(screen.getByTestId('detail-countdown')).getByText('00:09:59')).toBeTruthy();
     expect(screen.getByTestId('detail-address')).toHaveTextContent('默认广东省广州市天河区体育西路1号张三    13800000001');
     expect(screen.getByTestId('deposit-label')).toHaveStyle({ color: argb(AppColors.primary) });
     expect(screen.getByTestId('deposit-value')).toHaveTextContent('¥10');

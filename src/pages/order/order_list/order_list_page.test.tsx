@@ -186,5 +186,22 @@ describe('acting on a row', () => {
     await settle();
     // once for the return, once for the awaited detail
     await until(() => listed(0).length === 3, 'the reloads');
+    // the closed detail still holds the pay-result slot: a pay result reloads nothing
+    await act(async () => {
+      await simulatedHost.callApp(true);
+    });
+    await settle();
+    expect(listed(0)).toHaveLength(3);
+  });
+
+  test('the pay result goes to the tab built last', async () => {
+    await openCentre(0);
+    await press(screen.getByTestId('order-tab-2'));
+    await until(() => listed(2).length === 1, 'the "待发货" list');
+    await act(async () => {
+      await simulatedHost.callApp(true);
+    });
+    await until(() => listed(2).length === 2, 'the reload of "待发货"');
+    expect(listed(0)).toHaveLength(1);
   });
 });
