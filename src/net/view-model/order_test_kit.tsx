@@ -9,6 +9,8 @@ import type { DevOrder } from '../../../devserver/state';
 import { simulatedHost } from '../../common/simulated_host';
 import { resetOverlayForTests, overlayStore } from '../../widgets/overlay/overlay_store';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
+import { installAppRouter } from '../../router/app_router';
+import { settle } from '../../router/shell_test_utils';
 import { logInAs, startApiServer } from '../api/api_test_kit';
 import { CONSUMER_ID } from '../service/service_test_kit';
 
@@ -37,6 +39,26 @@ export function withOrderServer(): OrderSession {
     await session.server.close();
   });
   return session;
+}
+
+/**
+ * `withOrderServer` for the page tests, which run the shell on fake timers: the
+ * transitions finish and the router goes after each test.
+ */
+export function withOrderShell(): OrderSession {
+  const session = withOrderServer();
+  afterEach(async () => {
+    await settle();
+    installAppRouter(undefined);
+  });
+  return session;
+}
+
+/** Presses a view and lets what it starts run. */
+export async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+  });
 }
 
 /** The dialogs showing (not closing), oldest first. */

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { fail, ok, RawReply } from '../../../../devserver/envelope';
 import { admin } from '../../../../devserver/state';
 import { until } from '../../../net/view-model/login_test_kit';
-import { consumerOrder, withOrderServer } from '../../../net/view-model/order_test_kit';
-import { installAppRouter } from '../../../router/app_router';
+import { consumerOrder, press, withOrderShell } from '../../../net/view-model/order_test_kit';
 import { renderShell, settle } from '../../../router/shell_test_utils';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -13,12 +12,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 jest.useFakeTimers();
 
-const session = withOrderServer();
-
-afterEach(async () => {
-  await settle();
-  installAppRouter(undefined);
-});
+const session = withOrderShell();
 
 type Shell = Awaited<ReturnType<typeof renderShell>>;
 
@@ -41,9 +35,7 @@ describe('the current state', () => {
     expect(screen.getByTestId('courier-company')).toHaveTextContent('快递公司：平台配送');
     expect(screen.getByTestId('courier-name')).toHaveTextContent('配送员：张师傅');
     expect(screen.getByTestId('courier-mobile')).toHaveTextContent('配送电话：13700000000');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('copy-express-no'));
-    });
+    await press(screen.getByTestId('copy-express-no'));
     expect(copied).toHaveBeenCalledWith('PS123');
     expect(session.toasts).toEqual(['复制成功']);
   });

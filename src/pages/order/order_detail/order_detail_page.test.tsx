@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { fail, ok } from '../../../../devserver/envelope';
@@ -6,8 +6,7 @@ import { admin } from '../../../../devserver/state';
 import { AppColors, argb } from '../../../common/app_colors';
 import { simulatedHost } from '../../../common/simulated_host';
 import { until } from '../../../net/view-model/login_test_kit';
-import { consumerOrder, openDialogs, withOrderServer } from '../../../net/view-model/order_test_kit';
-import { installAppRouter } from '../../../router/app_router';
+import { consumerOrder, openDialogs, press, withOrderShell } from '../../../net/view-model/order_test_kit';
 import { renderShell, settle } from '../../../router/shell_test_utils';
 import { detailBarButtons } from './order_detail_buttons';
 
@@ -16,12 +15,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 jest.useFakeTimers();
 
-const session = withOrderServer();
-
-afterEach(async () => {
-  await settle();
-  installAppRouter(undefined);
-});
+const session = withOrderShell();
 
 type Shell = Awaited<ReturnType<typeof renderShell>>;
 
@@ -64,12 +58,6 @@ async function openDetail(orderId: string | undefined, answer?: unknown): Promis
 function barTitles(): string[] {
   const bar = screen.queryByTestId('detail-bottom-bar');
   return bar === null ? [] : within(bar).getAllByRole('button').map((b) => within(b).getByText(/.+/).props.children as string);
-}
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
 }
 
 async function tapBar(title: string) {

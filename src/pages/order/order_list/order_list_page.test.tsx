@@ -1,12 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { fail, ok } from '../../../../devserver/envelope';
 import { admin } from '../../../../devserver/state';
 import { formatReal } from '../../../common/json';
 import { simulatedHost } from '../../../common/simulated_host';
 import { until } from '../../../net/view-model/login_test_kit';
-import { consumerOrder, openDialogs, withOrderServer } from '../../../net/view-model/order_test_kit';
-import { installAppRouter } from '../../../router/app_router';
+import { consumerOrder, openDialogs, press, withOrderShell } from '../../../net/view-model/order_test_kit';
 import { renderShell, settle } from '../../../router/shell_test_utils';
 import { orderRowButtons, pickFeeDue } from './order_row_buttons';
 
@@ -15,12 +14,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 jest.useFakeTimers();
 
-const session = withOrderServer();
-
-afterEach(async () => {
-  await settle();
-  installAppRouter(undefined);
-});
+const session = withOrderShell();
 
 type Shell = Awaited<ReturnType<typeof renderShell>>;
 
@@ -36,12 +30,6 @@ async function openCentre(tab: number): Promise<Shell> {
 
 function card(orderPayId: string) {
   return within(screen.getByTestId(`order-card-${orderPayId}`));
-}
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
 }
 
 /** Taps a button of the dialog showing under `tag`. */
