@@ -59,7 +59,10 @@ export class HomeViewModel extends BaseViewModel {
     const reload = this._reload;
     const result = await this._service.getHomeProduct(pageNo);
     // The list this page belonged to has been replaced: more may still come for the new one.
-    if (reload !== this._reload) return true;
+    if (reload !== this._reload) {
+      this.notifyListeners();
+      return true;
+    }
     if (result.code !== 0 || result.data === undefined) return false;
     page.pageNo = (result.data.pageNo ?? pageNo) + 1;
     page.totalPage = result.data.totalPage;

@@ -107,9 +107,8 @@ export function FirstPage({ title }: { title: string }) {
     // An empty grid has nothing to continue: the list reaches its end before any goods came.
     if (viewModel.goodsPage.data.length === 0 || !refreshController.canLoadMore) return;
     refreshController.requestLoading();
-    const more = await viewModel.loadMoreProductData();
-    if (!more) refreshController.loadNoData();
-    else if (refreshController.isLoading) refreshController.loadComplete();
+    // A page that came is ended by the model's notification; only the end of the list is told here.
+    if (!(await viewModel.loadMoreProductData())) refreshController.loadNoData();
   };
 
   const goChooseAddress = async () => {

@@ -40,7 +40,7 @@ function BarItem({ tab, index, selected, onTap }: { tab: HomeTab; index: number;
       accessibilityLabel={tab.centreSlot ? '卖酒' : tab.label}
       testID={`home-tab-${index}`}
     >
-      <Image source={selected ? tab.selectedIcon : tab.icon} style={{ width: side, height: side }} contentFit="none" />
+      <Image source={selected ? tab.selectedIcon : tab.icon} style={{ width: side, height: side }} contentFit="contain" />
       <Text style={[styles.label, { fontSize: sFontSize(12), color: argb(selected ? SELECTED_LABEL : AppColors.black) }]}>
         {tab.label}
       </Text>

@@ -15,6 +15,7 @@ import { NavigatorUtil } from '../../router/navigator_util';
 import { AppVersionAlert } from '../../widgets/app_version_alert';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HOME_TABS, HomeTabIndex } from './home_tabs';
+import { ShellFrame } from './shell_frame';
 
 /** The wait after the shell opens before the app-version check. */
 const VERSION_CHECK_DELAY_MS = 4000;
@@ -103,7 +104,7 @@ export function HomePage() {
   };
 
   return (
-    <View style={styles.page} testID="home-page">
+    <ShellFrame testID="home-page">
       <View style={styles.pages}>
         {pages.map((page, i) => (
           <View
@@ -117,13 +118,12 @@ export function HomePage() {
         ))}
       </View>
       <HomeBottomBar tabs={HOME_TABS} tabIndex={tabIndex} onTap={onTap} onCentre={goPdHomePage} />
-    </View>
+    </ShellFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
-  pages: { flex: 1 },
+  pages: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
   shown: { flex: 1 },
   hidden: { display: 'none' },
 });
