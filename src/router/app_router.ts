@@ -88,6 +88,11 @@ export class AppRouter {
     this.table.set(normalizeRoutePath(path), handler);
   }
 
+  /** The handler defined for a path, if any. */
+  handlerOf(path: string): RouteHandler | undefined {
+    return this.table.get(normalizeRoutePath(path));
+  }
+
   /** The defined paths, in the order of definition. */
   definedPaths(): string[] {
     return [...this.table.keys()];

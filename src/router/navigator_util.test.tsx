@@ -6,7 +6,7 @@ import { JsonReal } from '../common/json';
 import { AppNavigatorObserver } from './app_navigator_observer';
 import { installAppRouter, type NavigationKind, type PageTransition } from './app_router';
 import { NavigatorUtil as N } from './navigator_util';
-import { navigate, renderShell, settle } from './shell_test_utils';
+import { navigate, placeholdersOnly, renderShell, settle } from './shell_test_utils';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -99,7 +99,7 @@ const rows: Row[] = [
 
 describe('every operation opens its page with the arguments it passes', () => {
   test.each(rows)('%s', async (_label, call, path, kind, transition, page, args) => {
-    const shell = await renderShell();
+    const shell = await renderShell(placeholdersOnly);
     await shell.open('/provider/me/about');
     await navigate(call);
 
@@ -117,7 +117,7 @@ describe('every operation opens its page with the arguments it passes', () => {
 
 describe('a page hands its opener the value it is closed with', () => {
   test('a popped value reaches the promise of the opener, and the page below shows again', async () => {
-    await renderShell();
+    await renderShell(placeholdersOnly);
     let chosen: unknown = 'pending';
     await navigate(() => N.goAddressListPage(2).then((v) => (chosen = v)));
     await navigate(() => N.goBack({ addressData: { id: 7 } }));
@@ -131,7 +131,7 @@ describe('a page hands its opener the value it is closed with', () => {
     ['replaced by another page', () => N.goOrderDetailPageByre('P2')],
     ['removed by a cleared stack', () => N.goHomePage()],
   ])('a page %s hands back nothing', async (_label, close) => {
-    await renderShell();
+    await renderShell(placeholdersOnly);
     let result: unknown = 'pending';
     await navigate(() => N.goOrderDetailPage('P1').then((v) => (result = v)));
     await navigate(close);
@@ -139,7 +139,7 @@ describe('a page hands its opener the value it is closed with', () => {
   });
 
   test('the web view opened to be waited for completes only when it is closed', async () => {
-    await renderShell();
+    await renderShell(placeholdersOnly);
     let done = false;
     await navigate(() => N.goDefaultWebViewPageByReturn('https://ad.example/').then(() => (done = true)));
     await navigate(() => N.goProductInfoPage('G1'));
@@ -150,7 +150,7 @@ describe('a page hands its opener the value it is closed with', () => {
   });
 
   test('a page pushed directly, outside the table, is seen by the observers and hands back its value', async () => {
-    const shell = await renderShell();
+    const shell = await renderShell(placeholdersOnly);
     let chosen: unknown = 'pending';
     await navigate(() => N.pushPage('citySelect', () => <Text testID="direct-page">cities</Text>).then((v) => (chosen = v)));
     expect(screen.getByTestId('direct-page')).toHaveTextContent('cities');
@@ -161,13 +161,13 @@ describe('a page hands its opener the value it is closed with', () => {
   });
 
   test('closing the only page does nothing', async () => {
-    const shell = await renderShell();
+    const shell = await renderShell(placeholdersOnly);
     await navigate(() => N.goBack(true));
     expect(shell.names()).toEqual(['/']);
   });
 
   test('without a router nothing opens and a waiting caller gets nothing at once', async () => {
-    const shell = await renderShell();
+    const shell = await renderShell(placeholdersOnly);
     installAppRouter(undefined);
     await expect(N.goSettingsPage()).resolves.toBeUndefined();
     N.goBack();
@@ -178,7 +178,7 @@ describe('a page hands its opener the value it is closed with', () => {
 
 describe('stack handling', () => {
   test('the new sell order never opens a second time while one is in the stack, however deep', async () => {
-    const shell = await renderShell();
+    const shell = await renderShell(placeholdersOnly);
     await navigate(() => N.goPdMeSellOrderNew());
     await navigate(() => N.goPdSellGoodsAdd());
     let second: unknown = 'pending';
@@ -188,14 +188,14 @@ describe('stack handling', () => {
   });
 
   test('a path no route knows opens the not-found page with the app title and the standard transition', async () => {
-    const shell = await renderShell();
+    const shell = await renderShell(placeholdersOnly);
     await shell.open('/provider/loan/repayment?loanNo=L1');
     expect(shell.top().transition).toBe('standard');
     expect(screen.getByTestId('not-find-page')).toHaveTextContent(appTitle);
   });
 
   test('the repayment replaces the loan records, so closing it returns below them', async () => {
-    const shell = await renderShell();
+    const shell = await renderShell(placeholdersOnly);
     await navigate(() => N.gopdMeLoanAccount());
     await navigate(() => N.gopdMeLoanDetail(1));
     await navigate(() => N.gopdLoanRepayment('L1'));

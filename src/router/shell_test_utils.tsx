@@ -19,6 +19,23 @@ export function describePage(element: ReactElement | null): { pageName: string; 
 }
 
 /**
+ * Makes every route render a placeholder naming the page its real handler builds, with
+ * the same arguments: for tests of the navigation itself, where the real pages' own
+ * requests and timers would only get in the way.
+ */
+export function placeholdersOnly(router: AppRouter): void {
+  for (const path of router.definedPaths()) {
+    const real = router.handlerOf(path);
+    if (!real) continue;
+    router.define(path, (params, argument) => {
+      const element = real(params, argument);
+      const page = describePage(element);
+      return page === 'not found' ? element : <PlaceholderPage pageName={page.pageName} args={page.args} />;
+    });
+  }
+}
+
+/**
  * The real shell rendered with a fresh router, for tests that open and close pages.
  * Test files mock react-native-safe-area-context with its jest mock so pages render,
  * and run with fake timers so `settle` can finish the transitions inside act.
