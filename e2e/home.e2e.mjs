@@ -49,6 +49,8 @@ test('a logged-out visit with consent given reaches the home feed, and scrolling
   // the seed's 48 goods arrive ten at a time; the grid only mounts what is near the window
   await page.waitForFunction(() => document.body.innerText.includes('珍品'), null, { timeout: 10000 });
   assert.notDeepEqual(await names(), firstNames);
+  const mounted = await page.getByTestId('home-goods-card').count();
+  assert.ok(mounted < 48, `all 48 goods are loaded but only those near the window are mounted (${mounted})`);
   await page.waitForTimeout(400);
   await h.screenshot(page, 'home-feed-scrolled');
 
