@@ -1,7 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { AppColors, argb } from '../../common/app_colors';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import type { BrandItem } from '../../net/model/brand_item';
 import type { HomeDataBanner, HomeDataProductItem } from '../../net/model/home_data';
@@ -11,6 +10,7 @@ import { ProductItemView } from '../../pages-common/product_item_view';
 import type { RefreshController } from '../../provider/refresh_controller';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { EmptyDataView } from '../../widgets/empty_data_view';
+import { ListPage } from '../mall_list/list_page';
 import { RefreshList } from '../mall_list/refresh_list';
 
 /** Parts the five goods-section pages share: banner, brand strip, the goods card, empty views. */
@@ -112,7 +112,7 @@ export interface SectionPageProps {
 /** A section page: its app bar, then either its empty view or its strips over the goods card. */
 export function SectionPage({ appBar, showEmpty, emptyView, strips, card, testID }: SectionPageProps) {
   return (
-    <View style={styles.page} testID={testID}>
+    <ListPage testID={testID}>
       {appBar}
       {showEmpty ? (
         <View style={styles.fill} testID="section-empty">
@@ -124,7 +124,7 @@ export function SectionPage({ appBar, showEmpty, emptyView, strips, card, testID
           {card}
         </View>
       )}
-    </View>
+    </ListPage>
   );
 }
 
@@ -134,7 +134,6 @@ export function sectionIsEmpty(model: HomeListViewModel): boolean {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
   fill: { flex: 1 },
   card: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   list: { flex: 1 },

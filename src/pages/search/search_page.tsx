@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput } from 'react-native';
 
 import { AppColors, argb } from '../../common/app_colors';
 import { CommonUtils } from '../../common/common_utils';
@@ -8,6 +8,7 @@ import { sFontSize, sWidth } from '../../common/screen_util';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { dialogAlterStyle } from '../../widgets/common_widgets';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
+import { ListPage } from '../mall_list/list_page';
 import { useHotWords } from './hot_words';
 import { BinIcon, SEARCH_HINT, SearchAppBar, SearchColors, SearchIcon, SectionHeader, WordChips } from './search_widgets';
 
@@ -81,7 +82,7 @@ export function SearchPage() {
   );
 
   return (
-    <View style={styles.page} testID="search-page">
+    <ListPage testID="search-page" background={AppColors.white}>
       <SearchAppBar field={field} onSearch={onSearchAction} />
       <ScrollView keyboardShouldPersistTaps="handled" style={styles.body} contentContainerStyle={styles.bodyContent}>
         <Pressable onPress={hideKeyboard} style={[styles.tapArea, { paddingHorizontal: sWidth(16) }]} accessible={false}>
@@ -98,12 +99,11 @@ export function SearchPage() {
           <WordChips words={hotWords} onTap={submit} hot testID="search-hot-words" />
         </Pressable>
       </ScrollView>
-    </View>
+    </ListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   bodyContent: { flexGrow: 1 },
   tapArea: { flexGrow: 1, cursor: 'auto' },

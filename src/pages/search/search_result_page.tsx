@@ -11,6 +11,7 @@ import { SearchViewModel } from '../../net/view-model/search_view_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { GoodsListItemWidget } from '../../widgets/goods_listitem_view';
 import { LoadingPage } from '../../widgets/loading_view';
+import { ListPage } from '../mall_list/list_page';
 import { RefreshList, useListRefresh } from '../mall_list/refresh_list';
 import { useHotWords } from './hot_words';
 import { CloseCircleIcon, SEARCH_HINT, SearchAppBar, SearchColors, SearchIcon, SectionHeader, WordChips } from './search_widgets';
@@ -147,7 +148,7 @@ export function SearchResultPage({ searchKey, searchCategory }: SearchResultPage
   const loading = model.pageState === PageState.loading;
   const hasData = model.pageState === PageState.hasData;
   return (
-    <View style={styles.page} testID="search-result-page">
+    <ListPage testID="search-result-page">
       <SearchAppBar field={field} onSearch={onSearchAction} />
       <RefreshList<HomeDataProductItem>
         testID="search-result-list"
@@ -164,12 +165,11 @@ export function SearchResultPage({ searchKey, searchCategory }: SearchResultPage
         bottomSpace={sBottomBarHeight()}
         style={styles.list}
       />
-    </View>
+    </ListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
   list: { flex: 1 },
   input: { flex: 1, alignSelf: 'stretch', color: '#222222', paddingVertical: 0, outlineStyle: 'none' } as object,
   chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', flexShrink: 0 },

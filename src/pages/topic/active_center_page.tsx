@@ -10,6 +10,7 @@ import { NavigatorUtil } from '../../router/navigator_util';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { constAppBar } from '../../widgets/common_widgets';
 import { ComingSoonView } from '../goods_section/section_parts';
+import { ListPage } from '../mall_list/list_page';
 import { RefreshList, useListRefresh } from '../mall_list/refresh_list';
 
 /** The tag of each activity status; other statuses show no tag. */
@@ -65,7 +66,7 @@ export function ActiveCenterPage() {
   const controller = useListRefresh(model);
   const hasData = model.pageState === PageState.hasData;
   return (
-    <View style={styles.page} testID="active-center-page">
+    <ListPage testID="active-center-page">
       {constAppBar('活动中心')}
       <RefreshList<ActiveItem>
         testID="active-list"
@@ -83,12 +84,11 @@ export function ActiveCenterPage() {
         style={styles.list}
         contentContainerStyle={hasData ? { marginHorizontal: sWidth(12), marginTop: sHeight(12) } : undefined}
       />
-    </View>
+    </ListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
   list: { flex: 1 },
   cardTop: { backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', backgroundColor: '#FFFFFF' },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, argb } from '../../common/app_colors';
+import { argb } from '../../common/app_colors';
 import { useViewModel } from '../../common/change_notifier';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import type { TopicItem } from '../../net/model/topic_item';
@@ -8,6 +8,7 @@ import { PageState } from '../../net/view-model/page_state';
 import { TopicViewModel } from '../../net/view-model/topic_view_model';
 import { constAppBar } from '../../widgets/common_widgets';
 import { EmptyDataView } from '../../widgets/empty_data_view';
+import { ListPage } from '../mall_list/list_page';
 import { RefreshList, useListRefresh } from '../mall_list/refresh_list';
 
 const TOPIC_BLUE = 0xff3f7fd9;
@@ -34,7 +35,7 @@ export function TopicCenterPage() {
   );
   const controller = useListRefresh(model);
   return (
-    <View style={styles.page} testID="topic-center-page">
+    <ListPage testID="topic-center-page">
       {constAppBar('专题精选')}
       <RefreshList<TopicItem>
         testID="topic-list"
@@ -50,12 +51,11 @@ export function TopicCenterPage() {
         bottomSpace={sBottomBarHeight()}
         style={styles.list}
       />
-    </View>
+    </ListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
   list: { flex: 1 },
   card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   picture: { backgroundColor: argb(TOPIC_BLUE) },
