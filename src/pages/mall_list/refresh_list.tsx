@@ -6,17 +6,14 @@ import { useNotifier, type ChangeNotifier } from '../../common/change_notifier';
 import { RefreshStateUtil } from '../../common/refresh_state_util';
 import { sFontSize, sHeight } from '../../common/screen_util';
 import { RefreshController, type RefreshFooterStatus } from '../../provider/refresh_controller';
-
-/** The text of each load-more state; loading shows a small spinner instead. */
-const FOOTER_TEXTS: Record<Exclude<RefreshFooterStatus, 'loading'>, string> = {
-  idle: '上拉加载...',
-  failed: '加载失败！点击重试！',
-  noMore: '没有更多数据了!',
-};
+import { FOOTER_TEXTS } from '../home/home_list_footer';
 
 export type FooterBuilder = (status: RefreshFooterStatus, load: () => void) => ReactElement;
 
-/** The foot of the mall's lists: what a pull-up will do, a spinner while it loads; a tap loads too. */
+/**
+ * The foot of the mall's lists, with the home feed's texts on the list's own background:
+ * what a pull-up will do, a spinner while it loads; a tap loads too.
+ */
 export function ListFooter({ status, onLoad }: { status: RefreshFooterStatus; onLoad?: () => void }) {
   return (
     <View style={[styles.footer, { height: sHeight(50) }]} testID="list-footer">

@@ -10,6 +10,7 @@ import { NavigatorUtil } from '../../router/navigator_util';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { constAppBar } from '../../widgets/common_widgets';
 import { ComingSoonView } from '../goods_section/section_parts';
+import { HomeListFooter } from '../home/home_list_footer';
 import { ListPage } from '../mall_list/list_page';
 import { RefreshList, useListRefresh } from '../mall_list/refresh_list';
 
@@ -80,6 +81,7 @@ export function ActiveCenterPage() {
         enablePullUp={model.hasMore}
         onLoadMore={() => model.onLoadMore()}
         empty={<ComingSoonView />}
+        footer={(status, load) => <HomeListFooter status={status} onRetry={load} />}
         bottomSpace={sBottomBarHeight()}
         style={styles.list}
         contentContainerStyle={hasData ? { marginHorizontal: sWidth(12), marginTop: sHeight(12) } : undefined}
