@@ -62,17 +62,14 @@ test('the app starts at the splash page; route paths open their pages with their
   });
   await expectRoute(page, 'notice/price?goodsId=7&currentPrice=12.5', 'NoticePricePage', { goodsId: '"7"', currentPrice: '12.5' });
   await expectRoute(page, '/provider/message/detail?msgType=3', 'PdMessageDetailPage', { messageType: '"loanMessage"' });
+  await expectRoute(page, 'user/order/pay', 'UserPayPage', { payInfo: '{"orderPayId":"P1"}' }, { orderPayId: 'P1' });
   await expectRoute(page, '/provider/me/questiondetail?qu=a%26b&as=1+2', 'PdMeQuestionPage', { answer: '"1 2"', question: '"a&b"' });
   await expectRoute(page, '/provider/loan//repayment?loanNo=L1', 'RepaymentPage', { loanNo: '"L1"' });
-  await expectRoute(page, 'user/order/pay', 'UserPayPage', { payInfo: '{"orderPayId":"P1"}' }, { orderPayId: 'P1' });
   await h.screenshot(page, 'routes-placeholder');
 
   // the placeholder's back button closes it
-  const before = await visible(page, 'placeholder-title').last().textContent();
-  if (before === 'UserPayPage') {
-    await visible(page, 'placeholder-back').last().click();
-    await visible(page, 'placeholder-title').filter({ hasText: /^RepaymentPage$/ }).waitFor({ timeout: 3000 });
-  }
+  await visible(page, 'placeholder-back').last().click();
+  await visible(page, 'placeholder-title').filter({ hasText: /^PdMeQuestionPage$/ }).waitFor({ timeout: 3000 });
 
   await push(page, '/provider/loan/repayment?loanNo=L1');
   const notFound = visible(page, 'not-find-page');

@@ -57,6 +57,8 @@ export async function startDevserver(port, { inherit = false } = {}) {
     cwd: root,
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // its own process group, so stopping it also stops the node process tsx starts
+    detached: true,
   });
   if (inherit) {
     child.stdout.on('data', (c) => process.stdout.write(c));

@@ -26,7 +26,8 @@ function PageScreen({ route }: StackScreenProps<RootStackParamList, typeof PAGE_
 }
 
 function screenOptions({ route }: { route: { params: PageParams } }) {
-  return { headerShown: false, ...transitionOptions(route.params.transition) };
+  // Each page is exactly as tall as the window, so bottom bars stay in view on web too.
+  return { headerShown: false, cardStyle: { flex: 1 }, ...transitionOptions(route.params.transition) };
 }
 
 export interface AppNavigatorProps {
