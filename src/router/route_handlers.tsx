@@ -12,9 +12,12 @@ import { CashInSuccess, CashOutSuccess } from '../pages-common/cash_success_page
 import { LoginPage } from '../pages/login/login_page';
 import { LoginBindPage } from '../pages/login_bind/login_bind_page';
 import { DeliveryInfoPage } from '../pages/order/delivery/delivery_info_page';
+import { RefundExpressPage } from '../pages/order/express/refund_express_page';
 import { OrderDetailPage } from '../pages/order/order_detail/order_detail_page';
 import { OrderTabPage } from '../pages/order/order_list/order_tab_page';
 import { UserPayPage } from '../pages/order/pay/user_pay_page';
+import { OrderRefundPage } from '../pages/order/refund/order_refund_page';
+import { OrderServiceDetail } from '../pages/order/service_detail/order_service_detail';
 import { SettlementPage } from '../pages/order/settlement/settlement_page';
 import { PayWebView } from '../pages/pay_webview/pay_web_view';
 import { NoticePricePage, writtenNumber } from '../pages/product/notice_price_page';
@@ -94,11 +97,11 @@ export const searchResultHandler: RouteHandler = (p) => (
 
 export const couponsHandler: RouteHandler = (p) => placeholder('CouponsPage', { pageType: p.int('page_type') });
 
-export const orderServiceHandler: RouteHandler = (p) => placeholder('OrderRefundPage', { orderPayId: p.text('order_pay_id') });
+export const orderServiceHandler: RouteHandler = (p) => <OrderRefundPage orderPayId={p.text('order_pay_id')} />;
 
-export const orderServiceDetailHandler: RouteHandler = (p) => placeholder('OrderServiceDetail', { refundId: p.text('refund_id') });
+export const orderServiceDetailHandler: RouteHandler = (p) => <OrderServiceDetail refundId={p.text('refund_id')} />;
 
-export const orderRefundExpressHandler: RouteHandler = (p) => placeholder('RefundExpressPage', { refundId: p.text('refund_id') });
+export const orderRefundExpressHandler: RouteHandler = (p) => <RefundExpressPage refundId={p.text('refund_id')} />;
 
 export const userRecordHandler: RouteHandler = () => placeholder('BrowsingRecordPage');
 

@@ -1,0 +1,80 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import { CommonUtils } from '../../../common/common_utils';
+import { debugLog } from '../../../common/debug_log';
+
+/** Pictures go to the server at most this wide and high. */
+export const PICTURE_MAX_WIDTH = 1080;
+export const PICTURE_MAX_HEIGHT = 1920;
+
+/** JPEG quality of a picture the app had to redraw. */
+const JPEG_QUALITY = 0.9;
+
+export type PictureSource = 'gallery' | 'camera';
+
+/**
+ * The size a picture is scaled down to so that it fits the limits, keeping its
+ * proportions; none when it fits already or its size is unknown.
+ */
+export function boundedSize(
+  width: number,
+  height: number,
+  maxWidth = PICTURE_MAX_WIDTH,
+  maxHeight = PICTURE_MAX_HEIGHT,
+): { width: number; height: number } | undefined {
+  if (!(width > 0) || !(height > 0)) return undefined;
+  const scale = Math.min(maxWidth / width, maxHeight / height);
+  if (scale >= 1) return undefined;
+  return { width: Math.max(1, Math.floor(width * scale)), height: Math.max(1, Math.floor(height * scale)) };
+}
+
+/** The stored picture is served as a JPEG, so anything else is redrawn as one. */
+function isJpeg(asset: ImagePicker.ImagePickerAsset): boolean {
+  if (asset.mimeType !== undefined && asset.mimeType !== null) return /^image\/jpe?g$/i.test(asset.mimeType);
+  return /^data:image\/jpe?g[;,]/i.test(asset.uri) || /\.jpe?g(\?.*)?$/i.test(asset.uri);
+}
+
+/** The picked picture within the limits, as a JPEG; redrawn only when it has to be. */
+async function withinLimits(asset: ImagePicker.ImagePickerAsset): Promise<string> {
+  let { width, height } = asset;
+  if (!(width > 0) || !(height > 0)) {
+    // The system did not tell the size: draw the picture once to learn it.
+    const drawn = await ImageManipulator.manipulate(asset.uri).renderAsync();
+    width = drawn.width;
+    height = drawn.height;
+  }
+  const size = boundedSize(width, height);
+  if (size === undefined && isJpeg(asset)) return asset.uri;
+  const context = ImageManipulator.manipulate(asset.uri);
+  if (size !== undefined) context.resize(size);
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
+  return saved.uri;
+}
+
+/**
+ * Lets the user take a picture with the camera or pick one from the gallery; gives the
+ * address of the picture to upload, at most 1080 x 1920, or none when the user cancelled
+ * or the picture could not be had.
+ */
+export async function pickPicture(source: PictureSource): Promise<string | undefined> {
+  try {
+    if (source === 'camera') {
+      const permission = await ImagePicker.requestCameraPermissionsAsync();
+      if (!permission.granted) {
+        CommonUtils.showToast('请在系统设置中允许使用相机');
+        return undefined;
+      }
+    }
+    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: JPEG_QUALITY, exif: false };
+    const result =
+      source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (asset === undefined || asset.uri === '') return undefined;
+    return await withinLimits(asset);
+  } catch (error) {
+    debugLog(error);
+    return undefined;
+  }
+}
