@@ -1,40 +1,22 @@
-import * as fc from 'fast-check';
 import * as Linking from 'expo-linking';
 
-import { fail, ok, RawReply } from '../../../devserver/envelope';
-import type { DevServer } from '../../../devserver/server';
+import { fail, ok } from '../../../devserver/envelope';
 import { CustomerService } from '../../common/customer_service';
 import { GlobalValues } from '../../common/global_values';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
-import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 import { Api } from '../api';
 import { ApiBaseResponse } from '../api_base_response';
 import { DioMethod, withQuery } from '../dio_util';
 import { BaseResponse } from '../model/base_response';
 import { HomeDataBanner } from '../model/home_data';
-import { bodyKeys, logInAs, startApiServer } from './api_test_kit';
+import { bodyKeys, describeUnreadableReplies, logInAs, MERCHANT_ID, withDevServer, type FailingOperation } from './api_test_kit';
 import { BannerPosition } from './common_api';
 
-let server: DevServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startApiServer();
-  token = await logInAs(server, '10002');
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.clearOverrides();
-  server.clearRequests();
-  // The network toast is the overlay's business (and its timer would outlive the test).
-  jest.spyOn(SmartDialog, 'showToast').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const session = withDevServer(MERCHANT_ID);
 
 /** One of the merchant's items that is off the shelf. */
 function offShelf() {
-  const parcel = server.state.parcels.find((p) => p.userId === '10002' && p.status === 3);
+  const parcel = session.server.state.parcels.find((p) => p.userId === MERCHANT_ID && p.status === 3);
   if (parcel === undefined) throw new Error('no item off the shelf in the seed');
   return parcel;
 }
@@ -79,12 +61,12 @@ const cases: { name: string; call: () => Promise<unknown>; sent: Sent | (() => S
     name: 'customerService',
     call: () => Api.customerService(),
     sent: { method: 'GET', path: 'home/buildOnlineKfUrl' },
-    check: (r: ApiBaseResponse) => expect(r).toMatchObject({ code: 0, data: `${server.origin}/h5/#/kefu` }),
+    check: (r: ApiBaseResponse) => expect(r).toMatchObject({ code: 0, data: `${session.server.origin}/h5/#/kefu` }),
   },
   {
     name: 'commonRequest (POST)',
     call: () => {
-      const goods = server.state.goods[0];
+      const goods = session.server.state.goods[0];
       return Api.commonRequest('userCollect/setMinPrice', { goodsId: goods.id, minPrice: goods.price - 1 });
     },
     sent: { method: 'POST', path: 'userCollect/setMinPrice', body: ['goodsId', 'minPrice'] },
@@ -95,7 +77,7 @@ const cases: { name: string; call: () => Promise<unknown>; sent: Sent | (() => S
     call: () =>
       Api.commonRequest(
         'appUser/updateAppUser',
-        { userId: '10002', nickName: '老酒商行', sex: 1, birthday: '', avatar: '', inviteCode: '' },
+        { userId: MERCHANT_ID, nickName: '老酒商行', sex: 1, birthday: '', avatar: '', inviteCode: '' },
         { method: DioMethod.put },
       ),
     sent: {
@@ -142,13 +124,13 @@ describe('every common operation', () => {
   test.each(cases)('$name sends its request with the token and reads the reply', async ({ call, sent: expected, check }) => {
     const sent = typeof expected === 'function' ? expected() : expected;
     const result = await call();
-    const [request] = server.requestsTo(sent.path);
+    const [request] = session.server.requestsTo(sent.path);
     expect(request).toBeDefined();
     expect(request.method).toBe(sent.method);
     expect(request.query).toEqual(sent.query ?? []);
     if (sent.body) expect(bodyKeys(request.bodyText)).toEqual(sent.body);
     else expect(request.bodyText).toBe('');
-    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    expect(request.headers.authorization).toBe(`Bearer ${session.token}`);
     check(result as never);
   });
 });
@@ -158,12 +140,12 @@ describe('the banner list', () => {
     ['without "data", also with code 0', ok()],
     ['with a failure code', fail('失败')],
   ])('is empty %s', async (_name, reply) => {
-    server.override('banner/findByPositions', reply);
+    session.server.override('banner/findByPositions', reply);
     await expect(Api.getBannerByPosition(BannerPosition.brand)).resolves.toEqual([]);
   });
 
   test('reads every element whatever the code, with positions 0 and linkValue "" when absent', async () => {
-    server.override('banner/findByPositions', { code: 500, data: [{ id: 7, title: '品牌', imgUrl: 'x.png', linkType: 3 }] });
+    session.server.override('banner/findByPositions', { code: 500, data: [{ id: 7, title: '品牌', imgUrl: 'x.png', linkType: 3 }] });
     const [banner] = await Api.getBannerByPosition(BannerPosition.brand);
     expect(banner).toMatchObject({ id: 7, title: '品牌', positions: 0, imgUrl: 'x.png', linkType: 3, linkValue: '' });
   });
@@ -171,101 +153,62 @@ describe('the banner list', () => {
 
 describe('the generic requests', () => {
   test('a POST answered with code 0 and no "data" gives code 0 with an empty list', async () => {
-    server.override('userCollect/setMinPrice', ok(undefined, '设置成功'));
+    session.server.override('userCollect/setMinPrice', ok(undefined, '设置成功'));
     const result = await Api.commonRequest('userCollect/setMinPrice', { goodsId: 1, minPrice: '10' });
     expect(result).toMatchObject({ code: 0, data: [], msg: '设置成功' });
   });
 
   test('the shelving GET keeps code 102 with its data and message', async () => {
-    server.override('myGoods/goodsShelves', { code: 102, msg: '需支付上架费', data: { id: 'P1', fee: 30 } });
+    session.server.override('myGoods/goodsShelves', { code: 102, msg: '需支付上架费', data: { id: 'P1', fee: 30 } });
     const result = await Api.commonRequestGetForCode({ id: 'P1', status: 2 });
     expect(result).toMatchObject({ code: 102, msg: '需支付上架费', data: { id: 'P1', fee: 30 } });
   });
 
   test('the plain GET keeps a failure message and gives no data', async () => {
-    server.override('appUserBankChange/cancel', fail('没有待审核的变更'));
+    session.server.override('appUserBankChange/cancel', fail('没有待审核的变更'));
     const result = await Api.commonRequestGet('appUserBankChange/cancel');
     expect(result).toMatchObject({ code: -1, msg: '没有待审核的变更', data: undefined });
   });
 });
 
 /** Each operation with the path it goes to and its result when nothing can be read. */
-const failures: { name: string; op: string; call: () => Promise<unknown>; failed: unknown }[] = [
-  { name: 'getOpenAd', op: 'openPage/appOpenPage', call: () => Api.getOpenAd(), failed: new BaseResponse() },
+const failures: FailingOperation[] = [
+  { name: 'getOpenAd', op: 'openPage/appOpenPage', call: () => Api.getOpenAd(), failed: () => new BaseResponse() },
   {
     name: 'getBannerByPosition',
     op: 'banner/findByPositions',
     call: () => Api.getBannerByPosition(BannerPosition.hotGoods),
-    failed: [],
+    failed: () => [],
+    noCode: true,
   },
   {
     name: 'getCategoryList',
     op: 'goodsType/selectByParentIdAppList',
     call: () => Api.getCategoryList(),
-    failed: new ApiBaseResponse(),
+    failed: () => new ApiBaseResponse(),
   },
-  { name: 'customerService', op: 'home/buildOnlineKfUrl', call: () => Api.customerService(), failed: new ApiBaseResponse() },
+  { name: 'customerService', op: 'home/buildOnlineKfUrl', call: () => Api.customerService(), failed: () => new ApiBaseResponse() },
   {
     name: 'commonRequest',
     op: 'userCollect/setMinPrice',
     call: () => Api.commonRequest('userCollect/setMinPrice', {}),
-    failed: new BaseResponse(),
+    failed: () => new BaseResponse(),
   },
   {
     name: 'commonRequestGet',
     op: 'appUser/getUserInfo',
     call: () => Api.commonRequestGet('appUser/getUserInfo'),
-    failed: new BaseResponse(),
+    failed: () => new BaseResponse(),
   },
   {
     name: 'commonRequestGetForCode',
     op: 'myGoods/goodsShelves',
     call: () => Api.commonRequestGetForCode({ id: 'P1', status: 3 }),
-    failed: new BaseResponse(),
+    failed: () => new BaseResponse(),
   },
 ];
 
-describe('a reply that cannot be read', () => {
-  const notAnObject = fc
-    .jsonValue({ maxDepth: 3 })
-    .filter((v) => v === null || typeof v !== 'object' || Array.isArray(v));
-  // A "code" that is no integer cannot say success; the list form then finds no list of banners.
-  const codeNotInteger = fc
-    .tuple(
-      fc.jsonValue({ maxDepth: 2 }).filter((v) => v !== null && !Number.isInteger(v)),
-      fc.dictionary(fc.constantFrom('msg', 'data', 'total'), fc.jsonValue({ maxDepth: 3 })),
-    )
-    .map(([code, rest]) => ({ ...rest, code }));
-
-  test('of any kind other than an object gives every operation its failed result, never an error', async () => {
-    await fc.assert(
-      fc.asyncProperty(notAnObject, async (reply) => {
-        for (const { op, call, failed } of failures) {
-          server.override(op, reply);
-          await expect(call()).resolves.toStrictEqual(failed);
-        }
-      }),
-      { numRuns: 25 },
-    );
-  });
-
-  test('with a "code" that is no integer gives every envelope code -1, never an error', async () => {
-    await fc.assert(
-      fc.asyncProperty(codeNotInteger, async (reply) => {
-        for (const { op, call } of failures.filter((f) => f.name !== 'getBannerByPosition')) {
-          server.override(op, reply);
-          expect(((await call()) as { code: number }).code).toBe(-1);
-        }
-      }),
-      { numRuns: 25 },
-    );
-  });
-
-  test.each(failures)('$name: status 500 gives its failed result', async ({ op, call, failed }) => {
-    server.override(op, RawReply.status(500));
-    await expect(call()).resolves.toStrictEqual(failed);
-  });
-});
+describeUnreadableReplies(() => session.server, failures, { envelopeKeys: ['msg', 'data', 'total'], numRuns: 25 });
 
 describe('CustomerService.jump', () => {
   let opened: string[];
@@ -283,16 +226,16 @@ describe('CustomerService.jump', () => {
   test('fetches the address once, keeps it, and opens it', async () => {
     await expect(CustomerService.jump()).resolves.toBe(true);
     await expect(CustomerService.jump()).resolves.toBe(true);
-    expect(server.requestsTo('home/buildOnlineKfUrl')).toHaveLength(1);
-    expect(opened).toEqual([`${server.origin}/h5/#/kefu`, `${server.origin}/h5/#/kefu`]);
+    expect(session.server.requestsTo('home/buildOnlineKfUrl')).toHaveLength(1);
+    expect(opened).toEqual([`${session.server.origin}/h5/#/kefu`, `${session.server.origin}/h5/#/kefu`]);
   });
 
   test('after a log-out fetches the address again', async () => {
     await CustomerService.jump();
     await SharePreferenceUtil.loginOut();
-    await logInAs(server, '10002');
+    await logInAs(session.server, MERCHANT_ID);
     await CustomerService.jump();
-    expect(server.requestsTo('home/buildOnlineKfUrl')).toHaveLength(2);
+    expect(session.server.requestsTo('home/buildOnlineKfUrl')).toHaveLength(2);
   });
 
   test.each([
@@ -300,12 +243,12 @@ describe('CustomerService.jump', () => {
     ['an empty address', ok('')],
     ['an address that is no web page', ok('javascript:alert(1)')],
   ])('opens nothing after %s and fetches again next time', async (_name, reply) => {
-    server.override('home/buildOnlineKfUrl', reply);
+    session.server.override('home/buildOnlineKfUrl', reply);
     await expect(CustomerService.jump()).resolves.toBe(false);
     expect(opened).toEqual([]);
-    server.clearOverrides();
+    session.server.clearOverrides();
     await expect(CustomerService.jump()).resolves.toBe(true);
-    expect(server.requestsTo('home/buildOnlineKfUrl')).toHaveLength(2);
+    expect(session.server.requestsTo('home/buildOnlineKfUrl')).toHaveLength(2);
   });
 
   test('gives false when the launcher cannot open the address', async () => {

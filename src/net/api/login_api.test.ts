@@ -1,7 +1,6 @@
-import * as fc from 'fast-check';
 import { md5 } from 'js-md5';
 
-import { fail, ok, RawReply } from '../../../devserver/envelope';
+import { fail, ok } from '../../../devserver/envelope';
 import type { DevServer } from '../../../devserver/server';
 import { listenDebugLog, LOG_MASK } from '../../common/debug_log';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
@@ -16,7 +15,7 @@ import { OrderCounter } from '../model/order_counter';
 import { BankDataReq } from '../model/request/bank_data_req';
 import { UserCounter } from '../model/user_counter';
 import { UserData } from '../model/user_data';
-import { bodyKeys, logInAs, startApiServer } from './api_test_kit';
+import { bodyKeys, describeUnreadableReplies, logInAs, startApiServer, type FailingOperation } from './api_test_kit';
 import { AccountType } from './login_api';
 
 const CONSUMER = '13800000001';
@@ -308,45 +307,6 @@ function failedResult(path: string): unknown {
   return result;
 }
 
-const failures = cases.map((c) => ({ name: c.name, op: c.path, call: c.call, failed: () => failedResult(c.path) }));
+const failures: FailingOperation[] = cases.map((c) => ({ name: c.name, op: c.path, call: c.call, failed: () => failedResult(c.path) }));
 
-describe('a reply that cannot be read', () => {
-  const notAnObject = fc
-    .jsonValue({ maxDepth: 3 })
-    .filter((v) => v === null || typeof v !== 'object' || Array.isArray(v));
-  const codeNotInteger = fc
-    .tuple(
-      fc.jsonValue({ maxDepth: 2 }).filter((v) => v !== null && !Number.isInteger(v)),
-      fc.dictionary(fc.constantFrom('msg', 'data', 'token'), fc.jsonValue({ maxDepth: 3 })),
-    )
-    .map(([code, rest]) => ({ ...rest, code }));
-
-  test('of any kind other than an object gives every operation its failed result, never an error', async () => {
-    await fc.assert(
-      fc.asyncProperty(notAnObject, async (reply) => {
-        for (const { op, call, failed } of failures) {
-          server.override(op, reply);
-          await expect(call()).resolves.toStrictEqual(failed());
-        }
-      }),
-      { numRuns: 20 },
-    );
-  });
-
-  test('with a "code" that is no integer gives every operation code -1, never an error', async () => {
-    await fc.assert(
-      fc.asyncProperty(codeNotInteger, async (reply) => {
-        for (const { op, call } of failures) {
-          server.override(op, reply);
-          expect(((await call()) as { code: number }).code).toBe(-1);
-        }
-      }),
-      { numRuns: 20 },
-    );
-  });
-
-  test.each(failures)('$name: a network failure gives its failed result', async ({ op, call, failed }) => {
-    server.override(op, RawReply.status(500));
-    await expect(call()).resolves.toStrictEqual(failed());
-  });
-});
+describeUnreadableReplies(() => server, failures, { envelopeKeys: ['msg', 'data', 'token'], numRuns: 20 });

@@ -1,25 +1,16 @@
-import * as fc from 'fast-check';
-
-import { RawReply } from '../../../devserver/envelope';
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import type { DevParcel } from '../../../devserver/state';
 import { JsonReal } from '../../common/json';
-import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 import { Api } from '../api';
 import { ApiBaseResponse } from '../api_base_response';
-import { Config } from '../config';
 import { ApiGoodsChangepricelistResponse } from '../model-provider/api_goods_changepricelist_response';
 import { ApiGoodsDetailResponse } from '../model-provider/api_goods_detail_response';
 import { ApiGoodListResponse } from '../model-provider/api_goods_list_response';
 import { ApiGoodsReturnlistResponse } from '../model-provider/api_goods_returnlist_response';
 import { ApiGoodsSellrecordResponse } from '../model-provider/api_goods_sellrecord_response';
-import { logInAs, startApiServer } from './api_test_kit';
+import { describeUnreadableReplies, MERCHANT_ID, withDevServer, type FailingOperation } from './api_test_kit';
 import type { GoodsReturnBody } from './merchant_goods_api';
 
-const MERCHANT_ID = '10002';
-
-let server: DevServer;
-let token: string;
+const session = withDevServer(MERCHANT_ID);
 
 /** Seeded records of the merchant that the cases act on, found once the server runs. */
 const seed = {
@@ -32,28 +23,16 @@ const seed = {
   returnNo: '',
 };
 
-beforeAll(async () => {
-  server = await startApiServer();
-  token = await logInAs(server, MERCHANT_ID);
-
-  const state = server.state;
+beforeAll(() => {
+  const state = session.server.state;
   seed.addressId = state.addresses.find((a) => a.userId === MERCHANT_ID)!.id;
   seed.parcel = state.parcels.find((p) => p.userId === MERCHANT_ID && p.status === 1 && p.quotes.length > 0)!;
   seed.sellNo = seed.parcel.sellNo;
   seed.returnNo = state.returnOrders.find((r) => r.userId === MERCHANT_ID && r.paid && r.finish === 2)!.returnNo;
 });
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.clearOverrides();
-  server.clearRequests();
-  // The network toast is the overlay's business (and its timer would outlive the test).
-  jest.spyOn(SmartDialog, 'showToast').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 function parcelsOf(sellNo: string): DevParcel[] {
-  return server.state.parcels.filter((p) => p.userId === MERCHANT_ID && p.sellNo === sellNo);
+  return session.server.state.parcels.filter((p) => p.userId === MERCHANT_ID && p.sellNo === sellNo);
 }
 
 /** A take-back of one unit of the seeded item, its keys deliberately out of the wire order. */
@@ -269,17 +248,17 @@ const cases: Case<unknown>[] = [
 describe('each operation against the stand-in server', () => {
   test.each(cases)('$name', async ({ op, call, sent, result }) => {
     const answer = await call();
-    const requests = server.requestsTo(op);
+    const requests = session.server.requestsTo(op);
     expect(requests).toHaveLength(1);
     const [request] = requests;
     expect({ method: request.method, rawPath: request.rawPath, query: request.query, bodyText: request.bodyText }).toEqual(sent());
-    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    expect(request.headers.authorization).toBe(`Bearer ${session.token}`);
     result(answer);
   });
 });
 
 /** Every operation once, with the path it goes to and its result when nothing can be read. */
-const operations: { name: string; op: string; call: () => Promise<unknown>; failed: () => unknown }[] = [
+const operations: FailingOperation[] = [
   { name: 'goodsList', op: 'myGoods/getMyGoodsList', call: () => Api.goodsList(1), failed: () => new ApiGoodListResponse() },
   { name: 'goodsDetail', op: 'myGoods/list', call: () => Api.goodsDetail('SH1'), failed: () => new ApiGoodsDetailResponse() },
   {
@@ -339,59 +318,4 @@ const operations: { name: string; op: string; call: () => Promise<unknown>; fail
   },
 ];
 
-describe('a reply that cannot be read', () => {
-  // A JSON value that is not an object has no envelope at all.
-  const notAnObject = fc
-    .jsonValue({ maxDepth: 3 })
-    .filter((v) => v === null || typeof v !== 'object' || Array.isArray(v));
-  // An object whose "code" is there but is no integer cannot say success.
-  const codeNotInteger = fc
-    .tuple(
-      fc.jsonValue({ maxDepth: 2 }).filter((v) => v !== null && !Number.isInteger(v)),
-      fc.dictionary(fc.constantFrom('msg', 'data', 'total', 'list'), fc.jsonValue({ maxDepth: 3 })),
-    )
-    .map(([code, rest]) => ({ ...rest, code }));
-
-  test('of any kind other than an object gives every operation its failed result, never an error', async () => {
-    await fc.assert(
-      fc.asyncProperty(notAnObject, async (reply) => {
-        for (const { op, call, failed } of operations) {
-          server.override(op, reply);
-          await expect(call()).resolves.toStrictEqual(failed());
-        }
-      }),
-      { numRuns: 25 },
-    );
-  });
-
-  test('with a "code" that is no integer gives every operation code -1, never an error', async () => {
-    await fc.assert(
-      fc.asyncProperty(codeNotInteger, async (reply) => {
-        for (const { op, call } of operations) {
-          server.override(op, reply);
-          const result = (await call()) as { code: number };
-          expect(result.code).toBe(-1);
-        }
-      }),
-      { numRuns: 25 },
-    );
-  });
-});
-
-describe('a network failure', () => {
-  test.each(operations)('$name: status 500 gives code -1 and the empty payload', async ({ op, call, failed }) => {
-    server.override(op, RawReply.status(500));
-    await expect(call()).resolves.toStrictEqual(failed());
-  });
-
-  test('a closed server gives every operation code -1 and the empty payload', async () => {
-    const gone = await startDevServer({ port: 0, log: false });
-    await gone.close();
-    Config.baseUrl = gone.url;
-    try {
-      for (const { call, failed } of operations) await expect(call()).resolves.toStrictEqual(failed());
-    } finally {
-      Config.baseUrl = server.url;
-    }
-  });
-});
+describeUnreadableReplies(() => session.server, operations, { envelopeKeys: ['msg', 'data', 'total', 'list'], numRuns: 25 });

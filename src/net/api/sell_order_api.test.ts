@@ -1,26 +1,17 @@
-import * as fc from 'fast-check';
-
-import { RawReply } from '../../../devserver/envelope';
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { admin, type DevSellOrder } from '../../../devserver/state';
 import { JsonReal } from '../../common/json';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
-import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 import { Api } from '../api';
 import { ApiBaseResponse } from '../api_base_response';
-import { Config } from '../config';
 import { ApiSellOrderListResponse } from '../model-provider/api_sell_order_list_response';
 import { ApiSellorderConfirmDetailResponse } from '../model-provider/api_sellorder_confirm_detail_response';
 import { ApiSellorderDoor } from '../model-provider/api_sellorder_door';
 import { ApiSellorderLoanlist } from '../model-provider/api_sellorder_loanlist';
 import { ApiSellOrderListRequest } from '../model-provider/request/api_sell_order_list_request';
 import { ApiSellorderCreateRequest } from '../model-provider/request/api_sellorder_create_request';
-import { logInAs, startApiServer } from './api_test_kit';
+import { describeUnreadableReplies, MERCHANT_ID, withDevServer, type FailingOperation } from './api_test_kit';
 
-const MERCHANT_ID = '10002';
-
-let server: DevServer;
-let token: string;
+const session = withDevServer(MERCHANT_ID);
 
 /** Seeded records of the merchant that the cases act on, found once the server runs. */
 const seed = {
@@ -41,11 +32,8 @@ const seed = {
   feeParcelId: '',
 };
 
-beforeAll(async () => {
-  server = await startApiServer();
-  token = await logInAs(server, MERCHANT_ID);
-
-  const state = server.state;
+beforeAll(() => {
+  const state = session.server.state;
   const mine = state.sellOrders.filter((o) => o.userId === MERCHANT_ID);
   seed.addressId = state.addresses.find((a) => a.userId === MERCHANT_ID)!.id;
   seed.appraised = mine.find((o) => o.status === 3 && o.agree === 1)!;
@@ -62,15 +50,6 @@ beforeAll(async () => {
   seed.loanLines = loan.lines.map((l) => ({ infoNo: l.infoNo, counts: l.counts }));
   seed.feeParcelId = state.parcels.find((p) => p.userId === MERCHANT_ID && p.status === 3 && p.shelvesTimes === 0)!.id;
 });
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.clearOverrides();
-  server.clearRequests();
-  // The network toast is the overlay's business (and its timer would outlive the test).
-  jest.spyOn(SmartDialog, 'showToast').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 function createRequest(): ApiSellorderCreateRequest {
   const request = new ApiSellorderCreateRequest();
@@ -85,7 +64,7 @@ function createRequest(): ApiSellorderCreateRequest {
 }
 
 /** Every operation once, with the path it goes to and its result when nothing can be read. */
-const operations: { name: string; op: string; call: () => Promise<unknown>; failed: () => unknown }[] = [
+const operations: FailingOperation[] = [
   {
     name: 'pdSellOrderListRequest',
     op: 'sell/getSellList',
@@ -202,7 +181,7 @@ const cases: Case<unknown>[] = [
       ),
     result: (r: ApiBaseResponse) => {
       expect([r.code, r.msg]).toEqual([0, '提交成功']);
-      expect(server.state.sellOrders.some((o) => o.sellNo === r.data)).toBe(true);
+      expect(session.server.state.sellOrders.some((o) => o.sellNo === r.data)).toBe(true);
     },
   },
   {
@@ -225,7 +204,7 @@ const cases: Case<unknown>[] = [
         ['lng', '116.0'],
       ]),
     result: (r: ApiSellorderDoor) => {
-      const site = server.state.warehouseSites.find((w) => w.cityName === '南昌市')!;
+      const site = session.server.state.warehouseSites.find((w) => w.cityName === '南昌市')!;
       expect([r.code, r.data.warehouseCode, r.data.warehouseName, r.data.mobile]).toEqual([0, site.code, site.name, site.mobile]);
       expect(r.data.distance).toBeGreaterThan(0);
     },
@@ -337,11 +316,11 @@ const cases: Case<unknown>[] = [
 describe('each operation against the stand-in server', () => {
   test.each(cases)('$name', async ({ op, call, sent, result }) => {
     const answer = await call();
-    const requests = server.requestsTo(op);
+    const requests = session.server.requestsTo(op);
     expect(requests).toHaveLength(1);
     const [request] = requests;
     expect({ method: request.method, rawPath: request.rawPath, query: request.query, bodyText: request.bodyText }).toEqual(sent());
-    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    expect(request.headers.authorization).toBe(`Bearer ${session.token}`);
     result(answer);
   });
 });
@@ -357,63 +336,8 @@ test('a token the server no longer knows reaches the callers as 201, with the em
     failed.msg = '登录失效';
     expect(list).toStrictEqual(failed);
   } finally {
-    SharePreferenceUtil.setUserToken(MERCHANT_ID, token);
+    SharePreferenceUtil.setUserToken(MERCHANT_ID, session.token);
   }
 });
 
-describe('a reply that cannot be read', () => {
-  // A JSON value that is not an object has no envelope at all.
-  const notAnObject = fc
-    .jsonValue({ maxDepth: 3 })
-    .filter((v) => v === null || typeof v !== 'object' || Array.isArray(v));
-  // An object whose "code" is there but is no integer cannot say success.
-  const codeNotInteger = fc
-    .tuple(
-      fc.jsonValue({ maxDepth: 2 }).filter((v) => v !== null && !Number.isInteger(v)),
-      fc.dictionary(fc.constantFrom('msg', 'data', 'total', 'list'), fc.jsonValue({ maxDepth: 3 })),
-    )
-    .map(([code, rest]) => ({ ...rest, code }));
-
-  test('of any kind other than an object gives every operation its failed result, never an error', async () => {
-    await fc.assert(
-      fc.asyncProperty(notAnObject, async (reply) => {
-        for (const { op, call, failed } of operations) {
-          server.override(op, reply);
-          await expect(call()).resolves.toStrictEqual(failed());
-        }
-      }),
-      { numRuns: 25 },
-    );
-  });
-
-  test('with a "code" that is no integer gives every operation code -1, never an error', async () => {
-    await fc.assert(
-      fc.asyncProperty(codeNotInteger, async (reply) => {
-        for (const { op, call } of operations) {
-          server.override(op, reply);
-          const result = (await call()) as { code: number };
-          expect(result.code).toBe(-1);
-        }
-      }),
-      { numRuns: 25 },
-    );
-  });
-});
-
-describe('a network failure', () => {
-  test.each(operations)('$name: status 500 gives code -1 and the empty payload', async ({ op, call, failed }) => {
-    server.override(op, RawReply.status(500));
-    await expect(call()).resolves.toStrictEqual(failed());
-  });
-
-  test('a closed server gives every operation code -1 and the empty payload', async () => {
-    const gone = await startDevServer({ port: 0, log: false });
-    await gone.close();
-    Config.baseUrl = gone.url;
-    try {
-      for (const { call, failed } of operations) await expect(call()).resolves.toStrictEqual(failed());
-    } finally {
-      Config.baseUrl = server.url;
-    }
-  });
-});
+describeUnreadableReplies(() => session.server, operations, { envelopeKeys: ['msg', 'data', 'total', 'list'], numRuns: 25 });

@@ -5,14 +5,13 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { fail, ok, RawReply } from '../../../devserver/envelope';
-import type { DevServer } from '../../../devserver/server';
 import { listenDebugLog } from '../../common/debug_log';
 import { DateUtil } from '../../common/date_util';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 import { Api } from '../api';
 import { Config } from '../config';
 import { TencentOssData } from '../model/tencent_oss_data';
-import { logInAs, startApiServer } from './api_test_kit';
+import { CONSUMER_ID, withDevServer } from './api_test_kit';
 import { cosAuthorization } from './cos_signature';
 import {
   objectUrl,
@@ -28,29 +27,17 @@ const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x4
 const PICTURE_PATH = `data:image/png;base64,${PICTURE.toString('base64')}`;
 const KEY_PATTERN = /^imgs\/(\d{14})(\d{5,6})\.jpg$/;
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startApiServer();
-  await logInAs(server, '10001');
-});
-afterAll(() => server.close());
+const session = withDevServer(CONSUMER_ID);
 
 beforeEach(() => {
-  server.clearOverrides();
-  server.clearRequests();
-  server.state.uploads.clear();
-  Config.storageEndpoint = server.storageEndpoint;
-  jest.spyOn(SmartDialog, 'showToast').mockImplementation(() => undefined);
+  session.server.state.uploads.clear();
+  Config.storageEndpoint = session.server.storageEndpoint;
 });
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await SmartDialog.dismiss({ status: 'loading' });
-});
+afterEach(() => SmartDialog.dismiss({ status: 'loading' }));
 
 function keyOf(address: string): string {
-  expect(address.startsWith(server.imageRoot)).toBe(true);
-  return address.slice(server.imageRoot.length);
+  expect(address.startsWith(session.server.imageRoot)).toBe(true);
+  return address.slice(session.server.imageRoot.length);
 }
 
 describe('uploading a picture', () => {
@@ -66,21 +53,21 @@ describe('uploading a picture', () => {
     expect(Number(number)).toBeGreaterThanOrEqual(PICTURE_NUMBER_MIN);
     expect(Number(number)).toBeLessThanOrEqual(PICTURE_NUMBER_MAX);
 
-    const stored = server.state.uploads.get(key);
+    const stored = session.server.state.uploads.get(key);
     expect(stored?.contentType).toBe('image/jpeg');
     expect(Buffer.from(stored?.bytes ?? [])).toEqual(PICTURE);
     const served = await axios.get<ArrayBuffer>(result.data ?? '', { responseType: 'arraybuffer' });
     expect(Buffer.from(served.data)).toEqual(PICTURE);
 
-    const [session] = server.requestsTo('upload/getSession');
-    expect(session.method).toBe('GET');
-    expect(session.headers.authorization).toMatch(/^Bearer .+/);
+    const [issued] = session.server.requestsTo('upload/getSession');
+    expect(issued.method).toBe('GET');
+    expect(issued.headers.authorization).toMatch(/^Bearer .+/);
   });
 
   test('fetches fresh credentials for every upload and names each picture anew', async () => {
     const first = await Api.uploadFile(PICTURE_PATH);
     const second = await Api.uploadFile(PICTURE_PATH);
-    expect(server.requestsTo('upload/getSession')).toHaveLength(2);
+    expect(session.server.requestsTo('upload/getSession')).toHaveLength(2);
     expect(first.data).not.toBe(second.data);
   });
 
@@ -116,25 +103,25 @@ describe('without credentials', () => {
     ['a network failure', RawReply.status(500)],
     ['a reply that is no object', ['credentials']],
   ])('after %s nothing is uploaded and no second loading layer opens', async (_name, reply) => {
-    server.override('upload/getSession', reply);
+    session.server.override('upload/getSession', reply);
     const loading = jest.spyOn(SmartDialog, 'showLoading');
     const result = await Api.uploadFile(PICTURE_PATH);
     expect(result).toMatchObject({ code: -1, msg: '获取上传数据失败，请稍后重试', data: undefined });
     expect(loading).toHaveBeenCalledTimes(1);
-    expect(server.state.uploads.size).toBe(0);
+    expect(session.server.state.uploads.size).toBe(0);
     expect(SmartDialog.isLoadingShown()).toBe(false);
   });
 });
 
 describe('a failed upload', () => {
   test.each([
-    ['the storage refuses it', () => (Config.storageEndpoint = `${server.origin}/nowhere`), PICTURE_PATH],
+    ['the storage refuses it', () => (Config.storageEndpoint = `${session.server.origin}/nowhere`), PICTURE_PATH],
     ['the picture cannot be read', () => undefined, 'file:///no/such/picture.jpg'],
     [
       'the bucket would change the storage host',
       () => {
         Config.storageEndpoint = '';
-        server.override(
+        session.server.override(
           'upload/getSession',
           ok({
             credentials: { tmpSecretId: 'i', tmpSecretKey: 'k', sessionToken: 't' },
@@ -149,7 +136,7 @@ describe('a failed upload', () => {
     arrange();
     const result = await Api.uploadFile(path);
     expect(result).toMatchObject({ code: -1, msg: '上传数据失败，请稍后重试', data: undefined });
-    expect(server.state.uploads.size).toBe(0);
+    expect(session.server.state.uploads.size).toBe(0);
     expect(SmartDialog.isLoadingShown()).toBe(false);
   });
 });
@@ -179,7 +166,7 @@ describe('the signed PUT', () => {
   test('carries the session token and a signature over exactly the headers that went out', async () => {
     const oss = await Api.getToken();
     // The upload gets these same credentials again, so the signature can be checked with them.
-    server.override(
+    session.server.override(
       'upload/getSession',
       ok({
         credentials: { tmpSecretId: oss?.tmpSecretId, tmpSecretKey: oss?.tmpSecretKey, sessionToken: oss?.sessionToken },
