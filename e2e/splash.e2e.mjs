@@ -31,8 +31,7 @@ test('a first run shows the splash, asks for consent, and a second run shows the
   await page.waitForTimeout(400); // the dialog's scale-in
   await h.screenshot(page, 'splash-consent');
   await page.getByText('同意', { exact: true }).click();
-  await topTitle(page).filter({ hasText: 'HomePage' }).waitFor({ timeout: 5000 });
-  assert.match(await page.getByTestId('placeholder-path').locator('visible=true').innerText(), /^\/home$/);
+  await page.locator('[data-testid="home-bottom-bar"]:visible').waitFor({ timeout: 5000 });
   await h.screenshot(page, 'splash-consumer-shell');
 
   // the next start of the app remembers the consent
@@ -45,7 +44,7 @@ test('a first run shows the splash, asks for consent, and a second run shows the
   });
   await h.screenshot(page, 'splash-advert');
   await page.getByTestId('splash-skip').click();
-  await topTitle(page).filter({ hasText: 'HomePage' }).waitFor({ timeout: 5000 });
+  await page.locator('[data-testid="home-bottom-bar"]:visible').waitFor({ timeout: 5000 });
   assert.equal(await page.getByText('温馨提示').count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
@@ -70,12 +69,12 @@ test('the terms open in the web view above the consent dialog, whose page can op
   await page.evaluate(() => window.postMessage({ channel: 'GoodsClick', message: 'forged' }, '*'));
   const webFrame = page.frames().find((f) => f.url().includes('/h5/'));
   assert.ok(webFrame, 'the web page is framed');
-  await webFrame.evaluate(() => window.parent.postMessage({ channel: 'GoodsClick', message: 'abc' }, '*'));
-  await topTitle(page).filter({ hasText: 'ProductPage' }).waitFor({ timeout: 5000 });
-  assert.equal(await page.getByTestId('placeholder-arg-goodsId').locator('visible=true').innerText(), 'goodsId: "abc"');
+  await webFrame.evaluate(() => window.parent.postMessage({ channel: 'GoodsClick', message: '1001' }, '*'));
+  await page.locator('[data-testid="product-page"]:visible').waitFor({ timeout: 5000 });
+  await page.locator('[data-testid="product-price"]:visible').waitFor({ timeout: 5000 });
   await h.screenshot(page, 'web-view-goods-click');
 
-  await page.getByTestId('placeholder-back').locator('visible=true').click();
+  await page.locator('[data-testid="product-back"]:visible').click();
   await web.waitFor();
   await page.getByTestId('app-bar-back').locator('visible=true').click();
   await page.getByText('温馨提示').waitFor({ state: 'visible', timeout: 5000 });

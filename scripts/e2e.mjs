@@ -2,7 +2,8 @@
 // file at a time; each file starts its own stand-in server (fresh data) on the port
 // the build points at.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { devSettings, exportWeb, freePort, root } from './lib.mjs';
@@ -14,7 +15,8 @@ const files = readdirSync(path.join(root, 'e2e'))
   .map((f) => path.join('e2e', f));
 
 const apiPort = await freePort();
-const buildDir = path.join(root, '.e2e-build');
+// A build of its own, so two runs at once never serve each other's half-written export.
+const buildDir = mkdtempSync(path.join(os.tmpdir(), 'kelvora-e2e-'));
 await exportWeb(buildDir, devSettings(`http://127.0.0.1:${apiPort}`));
 
 const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
@@ -22,4 +24,5 @@ const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ..
   stdio: 'inherit',
   env: { ...process.env, E2E_BUILD_DIR: buildDir, E2E_API_PORT: String(apiPort) },
 });
+rmSync(buildDir, { recursive: true, force: true });
 process.exit(result.status ?? 1);
