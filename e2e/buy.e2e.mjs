@@ -1,50 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { harnessForFile } from './harness.mjs';
+import { logInAsConsumer, push, visible } from './helpers.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-
-/** The page on top: the stack keeps the pages below mounted but hidden. */
-function visible(page, testId) {
-  return page.locator(`[data-testid="${testId}"]:visible`);
-}
-
-async function push(page, path) {
-  await page.evaluate((p) => void globalThis.__kelvora.push(p), path);
-}
-
-/** Starts the app with consent given, and logs the seed consumer in through the login page. */
-async function logIn(page) {
-  await page.goto(h.appUrl);
-  await page.waitForFunction(() => globalThis.__kelvora !== undefined, null, { timeout: 20000 });
-  await page.evaluate(() => {
-    globalThis.__kelvora.store.set('userLicence', 'true');
-    globalThis.__kelvora.store.set('WareCode', 'WH001');
-  });
-  await page.reload();
-  await page.waitForFunction(() => globalThis.__kelvora !== undefined, null, { timeout: 20000 });
-  // the splash hands over to the consumer shell, clearing the stack, before anything is pushed
-  await page
-    .locator('[data-testid="home-bottom-bar"]:visible, [data-testid="placeholder-title"]:visible:text-is("HomePage")')
-    .first()
-    .waitFor({ timeout: 20000 });
-  await push(page, '/login?providerLogin=0&pwdModel=1');
-  const login = visible(page, 'login-page');
-  await login.waitFor({ timeout: 5000 });
-  await visible(page, 'login-phone').fill('13800000001');
-  await visible(page, 'login-second').fill('123456');
-  await login.locator('[role="checkbox"]').click();
-  await visible(page, 'login-register-button').click();
-  await page.waitForFunction(() => (globalThis.__kelvora.store.get('UserData') ?? '').includes('10001'), null, { timeout: 8000 });
-  await login.waitFor({ state: 'detached', timeout: 8000 });
-}
+const h = harnessForFile();
 
 /** Buys one unit of the goods at once from its detail page. */
 async function buyNow(page, goodsId) {
@@ -57,7 +17,7 @@ async function buyNow(page, goodsId) {
 
 test('buy now, settle at the default Guangzhou address with a door time and a deposit, pay at the cashier, see the order', async () => {
   const { page, context, errors } = await h.newPage();
-  await logIn(page);
+  await logInAsConsumer(page, h.appUrl, { WareCode: 'WH001' });
 
   // 1002 is stocked in Guangzhou: a same-city line at the seed consumer's default address.
   await buyNow(page, '1002');

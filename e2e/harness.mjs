@@ -1,8 +1,10 @@
 // Shared set-up of the browser tests: one stand-in server, one web export pointed at it,
 // a static server for the export and Debian's Chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -29,7 +31,7 @@ export async function startHarness() {
   const apiPort = prebuilt ? Number(process.env.E2E_API_PORT) : await freePort();
   const webPort = await freePort();
   const origin = `http://127.0.0.1:${apiPort}`;
-  const outDir = prebuilt ? process.env.E2E_BUILD_DIR : path.join(root, '.e2e-build');
+  const outDir = prebuilt ? process.env.E2E_BUILD_DIR : mkdtempSync(path.join(os.tmpdir(), 'kelvora-e2e-'));
   mkdirSync(outDir, { recursive: true });
   const started = [];
   try {
@@ -69,4 +71,31 @@ export async function startHarness() {
     for (const fn of started.reverse()) await fn();
     throw error;
   }
+}
+
+/**
+ * The harness of one test file: started before its first test, closed after its last.
+ * Read its members inside the tests, once it runs.
+ */
+export function harnessForFile() {
+  let started;
+  before(async () => {
+    started = await startHarness();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  return {
+    get apiOrigin() {
+      return started.apiOrigin;
+    },
+    get appUrl() {
+      return started.appUrl;
+    },
+    get browser() {
+      return started.browser;
+    },
+    newPage: () => started.newPage(),
+    screenshot: (page, name) => started.screenshot(page, name),
+  };
 }

@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { harnessForFile } from './harness.mjs';
+import { openWithStore } from './helpers.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessForFile();
 
 /** Pictures inside `selector` that have arrived and been decoded. */
 function picturesLoaded(page, selector) {
@@ -21,10 +16,7 @@ function picturesLoaded(page, selector) {
 
 test('a logged-out visit with consent given reaches the home feed, and scrolling loads more goods', async () => {
   const { page, context, errors } = await h.newPage();
-  await page.goto(h.appUrl);
-  await page.waitForFunction(() => globalThis.__kelvora !== undefined, null, { timeout: 20000 });
-  await page.evaluate(() => globalThis.__kelvora.store.set('userLicence', 'true'));
-  await page.reload();
+  await openWithStore(page, h.appUrl, { userLicence: 'true' });
 
   const feed = page.getByTestId('first-page').locator('visible=true');
   await feed.waitFor({ timeout: 20000 });
@@ -65,10 +57,7 @@ test('a logged-out visit with consent given reaches the home feed, and scrolling
 
 test('the cart tab asks a logged-out user to log in; the hotline dialog shows the number', async () => {
   const { page, context, errors } = await h.newPage();
-  await page.goto(h.appUrl);
-  await page.waitForFunction(() => globalThis.__kelvora !== undefined, null, { timeout: 20000 });
-  await page.evaluate(() => globalThis.__kelvora.store.set('userLicence', 'true'));
-  await page.reload();
+  await openWithStore(page, h.appUrl, { userLicence: 'true' });
   await page.getByTestId('first-page').locator('visible=true').waitFor({ timeout: 20000 });
 
   await page.getByTestId('home-tab-3').click();

@@ -1,24 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { harnessForFile } from './harness.mjs';
+import { consumerShell, push, storeEntry, visible } from './helpers.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-
-/** The page on top: the stack keeps the pages below mounted but hidden. */
-function visible(page, testId) {
-  return page.locator(`[data-testid="${testId}"]:visible`);
-}
-
-async function push(page, path) {
-  await page.evaluate((p) => void globalThis.__kelvora.push(p), path);
-}
+const h = harnessForFile();
 
 /** Starts the app and lets the first run's consent hand over, as a new user would. */
 async function startApp() {
@@ -32,17 +18,6 @@ async function startApp() {
     await page.waitForTimeout(1800);
   }
   return opened;
-}
-
-/** The consumer shell, or its placeholder while the shell is not built. */
-function consumerShell(page) {
-  return page
-    .locator('[data-testid="home-bottom-bar"]:visible, [data-testid="placeholder-title"]:visible:text-is("HomePage")')
-    .first();
-}
-
-async function storeEntry(page, key) {
-  return page.evaluate((k) => globalThis.__kelvora.store.get(k), key);
 }
 
 test('an SMS-code login: the agreement, the code and its countdown, then the consumer shell with the user stored', async () => {

@@ -1,51 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { harnessForFile } from './harness.mjs';
+import { logInAsConsumer, push, visible } from './helpers.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-
-/** The page on top: the stack keeps the pages below mounted but hidden. */
-function visible(page, testId) {
-  return page.locator(`[data-testid="${testId}"]:visible`);
-}
-
-async function push(page, path) {
-  await page.evaluate((p) => void globalThis.__kelvora.push(p), path);
-}
-
-/** Starts the app with consent given and logs the seed consumer in by password. */
-async function logIn(page) {
-  await page.goto(h.appUrl);
-  await page.waitForFunction(() => globalThis.__kelvora !== undefined, null, { timeout: 20000 });
-  await page.evaluate(() => globalThis.__kelvora.store.set('userLicence', 'true'));
-  await page.reload();
-  await page.waitForFunction(() => globalThis.__kelvora !== undefined, null, { timeout: 20000 });
-  await page
-    .locator('[data-testid="home-bottom-bar"]:visible, [data-testid="placeholder-title"]:visible:text-is("HomePage")')
-    .first()
-    .waitFor({ timeout: 20000 });
-  await push(page, '/login?providerLogin=0&pwdModel=1');
-  const login = visible(page, 'login-page');
-  await login.waitFor({ timeout: 5000 });
-  await visible(page, 'login-phone').fill('13800000001');
-  await visible(page, 'login-second').fill('123456');
-  await login.locator('[role="checkbox"]').click();
-  await visible(page, 'login-register-button').click();
-  await page.waitForFunction(() => (globalThis.__kelvora.store.get('UserData') ?? '').includes('10001'), null, { timeout: 8000 });
-  await login.waitFor({ state: 'detached', timeout: 8000 });
-}
-
+const h = harnessForFile();
 
 test('the order centre: tabs, paying an order through the host, its detail and its delivery', async () => {
   const { page, context, errors } = await h.newPage();
-  await logIn(page);
+  await logInAsConsumer(page, h.appUrl);
 
   await push(page, 'user/order?order_tab=0');
   const centre = visible(page, 'order-tab-page');

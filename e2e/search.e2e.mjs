@@ -1,24 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { harnessForFile } from './harness.mjs';
+import { push, visible } from './helpers.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-
-/** The page on top: the stack keeps the pages below it mounted but hidden. */
-function visible(page, testId) {
-  return page.locator(`[data-testid="${testId}"]:visible`);
-}
-
-async function push(page, path) {
-  await page.evaluate((p) => void globalThis.__kelvora.push(p), path);
-}
+const h = harnessForFile();
 
 /** Past the splash page: a first run agrees to the terms and lands on the consumer shell. */
 async function startApp(page) {
