@@ -10,6 +10,7 @@ import { OrderService } from '../../../net/service/order_service';
 import { NavigatorUtil } from '../../../router/navigator_util';
 import { constAppBar, dividerLineView, nextCommonButton } from '../../../widgets/common_widgets';
 import { showLoadingDialog } from '../../../widgets/loading_dialog';
+import { noFocusOutline } from '../refund/field_focus';
 
 /** Each field takes at most this many characters. */
 export const EXPRESS_FIELD_MAX = 12;
@@ -42,7 +43,7 @@ function InputRow({
         numberOfLines={1}
         returnKeyType="done"
         selectionColor={argb(AppColors.primary)}
-        style={styles.input}
+        style={[styles.input, noFocusOutline]}
         testID={testID}
       />
     </View>

@@ -27,6 +27,7 @@ import { showSinglePicker } from '../../../widgets/column_picker';
 import { checkBoxS, constAppBar, dividerLineView, ForwardArrowIcon } from '../../../widgets/common_widgets';
 import { EmptyDataView } from '../../../widgets/empty_data_view';
 import { LoadingPage } from '../../../widgets/loading_view';
+import { noFocusOutline } from './field_focus';
 import { pickPicture } from './refund_picture';
 
 const addPictureTile: ImageSourcePropType = require('../../../../assets/images/icon_zengjiatupian.png');
@@ -162,7 +163,7 @@ function ServiceCard({ model, remark, onRemark }: { model: OrderServiceViewModel
         placeholderTextColor={argb(0xffbbbbbb)}
         multiline
         numberOfLines={2}
-        style={styles.remark}
+        style={[styles.remark, noFocusOutline]}
         testID="refund-remark"
       />
     </View>
