@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { ok } from '../../../../devserver/envelope';
 import { admin, type DevRefund } from '../../../../devserver/state';
+import { AppColors, argb } from '../../../common/app_colors';
 import { simulatedHost } from '../../../common/simulated_host';
 import { until } from '../../../net/view-model/login_test_kit';
 import { press, withOrderShell } from '../../../net/view-model/order_test_kit';
@@ -118,6 +119,9 @@ test('the pick-up fee: card, red pay button, the host cashier, and a reload on t
   await openCase(refund.id);
   expect(screen.getByText('退货退款-同意待取件')).toBeTruthy();
   expect(screen.getByTestId('refund-pick-fee')).toHaveTextContent('取件费¥20 待支付');
+  const red = argb(AppColors.primary);
+  expect(screen.getByText('取件费')).toHaveStyle({ color: red });
+  expect(screen.getByText('¥20 待支付')).toHaveStyle({ color: red });
   expect(barTitles()).toEqual(['联系客服', '支付取件费']);
 
   await press(screen.getByText('支付取件费'));
@@ -127,6 +131,7 @@ test('the pick-up fee: card, red pay button, the host cashier, and a reload on t
     await simulatedHost.callApp('anything');
   });
   await until(() => loads() === 2 && screen.queryByText('¥20 已支付') !== null, 'the paid fee');
+  expect(screen.getByText('取件费')).not.toHaveStyle({ color: red });
   expect(barTitles()).toEqual(['联系客服']);
 });
 

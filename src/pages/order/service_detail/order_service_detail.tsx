@@ -62,10 +62,10 @@ function HintLine({ info }: { info: OrderRefundInfo }) {
 
 // ---- rows ----
 
-function ValueRow({ label, children, testID }: { label: string; children?: ReactNode; testID?: string }) {
+function ValueRow({ label, red = false, children, testID }: { label: string; red?: boolean; children?: ReactNode; testID?: string }) {
   return (
     <View style={styles.valueRow} testID={testID}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, red && styles.redLabel]}>{label}</Text>
       <View style={styles.valueEnd}>{children}</View>
     </View>
   );
@@ -161,7 +161,7 @@ function PickFeeCard({ info }: { info: OrderRefundInfo }) {
   const suffix = state === 'unpaid' ? ' 待支付' : state === 'paid' ? ' 已支付' : '';
   return (
     <OrderCard testID="refund-pick-fee">
-      <ValueRow label="取件费">
+      <ValueRow label="取件费" red={due}>
         <Text style={due ? styles.redValue : styles.value}>{`${money(info.transFee)}${suffix}`}</Text>
       </ValueRow>
     </OrderCard>
@@ -296,6 +296,7 @@ const styles = StyleSheet.create({
   record: { color: argb(0xff666666), fontSize: sFontSize(13) },
   valueRow: { flexDirection: 'row', alignItems: 'center', minHeight: sHeight(32) },
   label: { color: argb(0xff666666), fontSize: sFontSize(13) },
+  redLabel: { color: red },
   valueEnd: { flex: 1, alignItems: 'flex-end', marginLeft: sWidth(16) },
   value: { color: argb(0xff222222), fontSize: sFontSize(14), textAlign: 'right' },
   redValue: { color: red, fontSize: sFontSize(14), textAlign: 'right' },
