@@ -5,7 +5,7 @@ import { simulatedHost } from '../../common/simulated_host';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { resetOverlayForTests } from '../../widgets/overlay/overlay_store';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
-import { startApiServer } from '../api/api_test_kit';
+import { logInAs, startApiServer } from '../api/api_test_kit';
 
 /**
  * For the login tests: the stand-in server with the app pointed at it, a device store
@@ -45,6 +45,38 @@ export function watchToasts(): string[] {
 export function endLoginTest(): void {
   jest.restoreAllMocks();
   act(() => resetOverlayForTests());
+}
+
+export interface LoginSession {
+  server: DevServer;
+  /** the toasts shown in the running test, in order */
+  toasts: string[];
+}
+
+/**
+ * One stand-in server for the test file. Before each test: a device nobody is logged in
+ * on (or `userId` logged in), no recorded requests or overrides, and the toasts watched.
+ * After each: `cleanUp` (letting a rendered shell settle, disposing a view-model), then
+ * the spies and the overlay reset.
+ */
+export function withLoginServer(options: { userId?: string; cleanUp?: () => unknown } = {}): LoginSession {
+  const session = { toasts: [] as string[] } as LoginSession;
+  beforeAll(async () => {
+    session.server = await startLoginServer();
+  });
+  afterAll(() => session.server.close());
+  beforeEach(async () => {
+    resetDevice();
+    if (options.userId !== undefined) await logInAs(session.server, options.userId);
+    session.server.clearRequests();
+    session.server.clearOverrides();
+    session.toasts = watchToasts();
+  });
+  afterEach(async () => {
+    await options.cleanUp?.();
+    endLoginTest();
+  });
+  return session;
 }
 
 /**

@@ -1,35 +1,21 @@
 import { md5 } from 'js-md5';
 
 import { fail, ok, RawReply } from '../../../devserver/envelope';
-import type { DevServer } from '../../../devserver/server';
 import { overlayStore } from '../../widgets/overlay/overlay_store';
 import { Config } from '../config';
-import { endLoginTest, finish, resetDevice, startLoginServer, watchToasts } from './login_test_kit';
+import { finish, withLoginServer } from './login_test_kit';
 import { SmsCodeViewModel } from './sms_code_view_model';
 
 jest.useFakeTimers();
 
 const PHONE = '13800000001';
 
-let server: DevServer;
 let vm: SmsCodeViewModel;
-let toasts: string[];
 
-beforeAll(async () => {
-  server = await startLoginServer();
-});
-afterAll(() => server.close());
+const session = withLoginServer({ cleanUp: () => vm.dispose() });
 
 beforeEach(() => {
-  resetDevice();
-  server.clearRequests();
-  server.clearOverrides();
-  toasts = watchToasts();
   vm = new SmsCodeViewModel();
-});
-afterEach(() => {
-  vm.dispose();
-  endLoginTest();
 });
 
 function typePhone(text: string) {
@@ -44,8 +30,8 @@ describe('the SMS-code button', () => {
   test.each(['', '   '])('a phone of %j toasts "手机号码不能为空" and asks for nothing', async (phone) => {
     typePhone(phone);
     await finish(vm.getVCode());
-    expect(toasts).toEqual(['手机号码不能为空']);
-    expect(server.requestsTo('sms/send')).toHaveLength(0);
+    expect(session.toasts).toEqual(['手机号码不能为空']);
+    expect(session.server.requestsTo('sms/send')).toHaveLength(0);
   });
 
   test('posts "sms/send" on a plain client: codeType, mobile and the signed mobile, no bearer, no body', async () => {
@@ -54,7 +40,7 @@ describe('the SMS-code button', () => {
     expect(overlayStore.getSnapshot().loading).not.toBeNull();
     await finish(asking);
 
-    const [sent] = server.requestsTo('sms/send');
+    const [sent] = session.server.requestsTo('sms/send');
     expect(sent.method).toBe('POST');
     expect(sent.query).toEqual([
       ['codeType', '1'],
@@ -63,7 +49,7 @@ describe('the SMS-code button', () => {
     ]);
     expect(sent.headers.authorization).toBeUndefined();
     expect(sent.bodyText).toBe('');
-    expect(toasts).toEqual(['验证码已发送']);
+    expect(session.toasts).toEqual(['验证码已发送']);
     expect(overlayStore.getSnapshot().loading?.closing ?? true).toBe(true);
   });
 
@@ -86,7 +72,7 @@ describe('the SMS-code button', () => {
     expect(vm.canSend).toBe(false);
     seconds(1);
     expect([vm.codeButtonText, vm.canSend]).toEqual(['重新获取', true]);
-    expect(server.requestsTo('sms/send')).toHaveLength(2);
+    expect(session.server.requestsTo('sms/send')).toHaveLength(2);
   });
 
   test('taps during a countdown, its first second included, ask for nothing and start no second timer', async () => {
@@ -95,7 +81,7 @@ describe('the SMS-code button', () => {
     await finish(vm.getVCode());
     seconds(5);
     await finish(vm.getVCode());
-    expect(server.requestsTo('sms/send')).toHaveLength(1);
+    expect(session.server.requestsTo('sms/send')).toHaveLength(1);
     seconds(25);
     expect(vm.codeButtonText).toBe('重新获取');
   });
@@ -105,21 +91,21 @@ describe('the SMS-code button', () => {
     ['an HTTP error shows nothing', RawReply.status(500), []],
     ['a reply that is not JSON shows nothing', RawReply.text('<html>busy</html>'), []],
   ])('%s', async (_label, answer, shown) => {
-    server.override('sms/send', answer);
+    session.server.override('sms/send', answer);
     typePhone(PHONE);
     await finish(vm.getVCode());
     seconds(2);
-    expect(toasts).toEqual(shown);
+    expect(session.toasts).toEqual(shown);
     expect([vm.codeButtonText, vm.canSend]).toEqual(['获取验证码', true]);
     expect(overlayStore.getSnapshot().loading?.closing ?? true).toBe(true);
   });
 
   test('a code sent without a message starts the countdown silently', async () => {
-    server.override('sms/send', ok(undefined, ''));
+    session.server.override('sms/send', ok(undefined, ''));
     typePhone(PHONE);
     await finish(vm.getVCode());
     seconds(1);
-    expect(toasts).toEqual([]);
+    expect(session.toasts).toEqual([]);
     expect(vm.codeButtonText).toBe('已发送(29s)');
   });
 

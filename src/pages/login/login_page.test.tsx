@@ -3,39 +3,19 @@ import { md5 } from 'js-md5';
 import { Platform, StyleSheet } from 'react-native';
 
 import { fail, ok } from '../../../devserver/envelope';
-import type { DevServer } from '../../../devserver/server';
 import { SharePreferenceUtil, StoreKeys } from '../../common/share_preference_util';
 import { simulatedHost } from '../../common/simulated_host';
 import { bodyKeys } from '../../net/api/api_test_kit';
-import { endLoginTest, resetDevice, startLoginServer, until, watchToasts } from '../../net/view-model/login_test_kit';
-import { installAppRouter } from '../../router/app_router';
+import { resetDevice, until, withLoginServer } from '../../net/view-model/login_test_kit';
 import { settle } from '../../router/shell_test_utils';
-import { renderLoginShell } from './login_shell_kit';
+import { closeShell, renderLoginShell } from './login_shell_kit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.useFakeTimers();
 
-let server: DevServer;
-let toasts: string[];
-
-beforeAll(async () => {
-  server = await startLoginServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  resetDevice();
-  server.clearRequests();
-  server.clearOverrides();
-  toasts = watchToasts();
-});
-afterEach(async () => {
-  await settle();
-  installAppRouter(undefined);
-  endLoginTest();
-});
+const session = withLoginServer({ cleanUp: closeShell });
 
 /** The element of the page on top (pages below stay mounted). */
 function top(testId: string) {
@@ -91,20 +71,20 @@ describe('the agreement', () => {
     expect(top('login-register-button')).toBeDisabled();
     press('login-register-button');
     await act(async () => jest.advanceTimersByTime(100));
-    expect(server.requestsTo('sso/appLoginByPwd')).toHaveLength(0);
+    expect(session.server.requestsTo('sso/appLoginByPwd')).toHaveLength(0);
 
     tickAgreement();
     expect(top('login-register-button')).toBeEnabled();
     press('login-register-button');
     await landsOn(shell, '/home');
-    expect(server.requestsTo('sso/appLoginByPwd')).toHaveLength(1);
+    expect(session.server.requestsTo('sso/appLoginByPwd')).toHaveLength(1);
   });
 
   test('the Alipay button asks for it first and shakes the row two swings, back in place', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await openLogin(0, 0);
     press('login-alipay');
-    expect(toasts).toEqual(['请先同意用户协议']);
+    expect(session.toasts).toEqual(['请先同意用户协议']);
     expect(simulatedHost.calls).toEqual([]);
 
     const offset = () => {
@@ -131,13 +111,13 @@ describe('logging in', () => {
     const shell = await openLogin(providerLogin, 0);
     fireEvent.changeText(top('login-phone'), phone);
     press('sms-code-button');
-    await until(() => toasts.includes('验证码已发送'), 'the code sent');
+    await until(() => session.toasts.includes('验证码已发送'), 'the code sent');
     fireEvent.changeText(top('login-second'), ' 123456 ');
     tickAgreement();
     press('login-register-button');
     await landsOn(shell, providerLogin === 1 ? '/provider/home?goSells=0' : '/home');
 
-    const [sent] = server.requestsTo('appUser/registerLogin');
+    const [sent] = session.server.requestsTo('appUser/registerLogin');
     expect(sent.headers.authorization).toBeUndefined();
     expect(bodyKeys(sent.bodyText)).toEqual(['phone', 'code', 'userName', 'isSupplier', 'registerId', 'appleid', 'openid', 'zfbid']);
     expect(sent.body).toEqual({ phone, code: '123456', userName: phone, isSupplier, registerId: 'reg-7', appleid: '', openid: '', zfbid: '' });
@@ -149,7 +129,7 @@ describe('logging in', () => {
     tickAgreement();
     press('login-register-button');
     await landsOn(shell, '/home');
-    const [sent] = server.requestsTo('sso/appLoginByPwd');
+    const [sent] = session.server.requestsTo('sso/appLoginByPwd');
     expect(sent.query).toEqual([
       ['userName', '13800000001'],
       ['password', md5('123456')],
@@ -175,8 +155,8 @@ describe('logging in', () => {
 
     const user = stored();
     expect(user.side).toBe(side);
-    expect(server.state.tokens.get(user.token)).toBe(user.userId);
-    expect(server.state.users.find((u) => u.userId === user.userId)?.phone).toBe(phone);
+    expect(session.server.state.tokens.get(user.token)).toBe(user.userId);
+    expect(session.server.state.users.find((u) => u.userId === user.userId)?.phone).toBe(phone);
   });
 
   test('a disabled account is told so and nobody is logged in', async () => {
@@ -184,7 +164,7 @@ describe('logging in', () => {
     fill('13800000003', '123456');
     tickAgreement();
     press('login-register-button');
-    await until(() => toasts.includes('账号已停用'), 'the refusal');
+    await until(() => session.toasts.includes('账号已停用'), 'the refusal');
     await settle();
     expect(shell.top().name).toBe('/login?providerLogin=0&pwdModel=1');
     expect(SharePreferenceUtil.getUserData()).toBeUndefined();
@@ -202,20 +182,20 @@ describe('logging in', () => {
     fill(phone, second);
     tickAgreement();
     press('login-register-button');
-    await until(() => toasts.length > 0, 'a toast');
-    expect(toasts).toEqual([toast]);
+    await until(() => session.toasts.length > 0, 'a toast');
+    expect(session.toasts).toEqual([toast]);
     expect(shell.top().name).toBe(`/login?providerLogin=0&pwdModel=${pwdModel}`);
     expect(SharePreferenceUtil.getUserData()).toBeUndefined();
   });
 
   test('an answer whose user has no id is "登录异常"', async () => {
-    server.override('sso/appLoginByPwd', ok({ userId: '', token: 't' }));
+    session.server.override('sso/appLoginByPwd', ok({ userId: '', token: 't' }));
     await openLogin(0, 1);
     fill('13800000001', '123456');
     tickAgreement();
     press('login-register-button');
-    await until(() => toasts.length > 0, 'a toast');
-    expect(toasts).toEqual(['登录异常']);
+    await until(() => session.toasts.length > 0, 'a toast');
+    expect(session.toasts).toEqual(['登录异常']);
     expect(SharePreferenceUtil.getUserData()).toBeUndefined();
   });
 });
@@ -228,7 +208,7 @@ describe('external sign-in', () => {
   async function alipay(shell: Shell) {
     tickAgreement();
     press('login-alipay');
-    await until(() => server.requestsTo('appUser/checkAppUser').length === 1 || toasts.length > 0, 'the account check');
+    await until(() => session.server.requestsTo('appUser/checkAppUser').length === 1 || session.toasts.length > 0, 'the account check');
     void shell;
   }
 
@@ -236,7 +216,7 @@ describe('external sign-in', () => {
     const shell = await openLogin(0, 0);
     await alipay(shell);
     expect(simulatedHost.calls).toEqual([{ channel: 'alipay_auth', method: 'auth', args: expect.any(String) }]);
-    expect(server.requestsTo('appUser/checkAppUser')[0].query).toEqual([
+    expect(session.server.requestsTo('appUser/checkAppUser')[0].query).toEqual([
       ['isSupplier', '1'],
       ['registerId', 'reg-7'],
       ['type', '2'],
@@ -247,15 +227,15 @@ describe('external sign-in', () => {
 
     fireEvent.changeText(top('bind-phone'), '13800000009');
     press('sms-code-button');
-    await until(() => server.requestsTo('sms/send').length === 1, 'the code request');
-    expect(server.requestsTo('sms/send')[0].query.map(([key]) => key)).toEqual(['codeType', 'mobile', 'sign']);
+    await until(() => session.server.requestsTo('sms/send').length === 1, 'the code request');
+    expect(session.server.requestsTo('sms/send')[0].query.map(([key]) => key)).toEqual(['codeType', 'mobile', 'sign']);
     fireEvent.changeText(top('bind-code'), '123456');
     press('login-register-button');
     expect(await landsOn(shell, '/info/first')).toEqual(['/', '/login?providerLogin=0&pwdModel=0', '/info/first']);
 
-    const [sent] = server.requestsTo('appUser/registerLogin');
+    const [sent] = session.server.requestsTo('appUser/registerLogin');
     expect(sent.body).toMatchObject({ phone: '13800000009', code: '123456', appleid: '', openid: '', zfbid: '2088000000000009' });
-    expect(server.state.bindings).toContainEqual({ type: 2, id: '2088000000000009', userId: stored().userId });
+    expect(session.server.state.bindings).toContainEqual({ type: 2, id: '2088000000000009', userId: stored().userId });
   });
 
   test('a bound Alipay account logs in at once', async () => {
@@ -268,13 +248,13 @@ describe('external sign-in', () => {
 
   test.each<[string, () => void, string]>([
     ['a refused authorization', () => simulatedHost.answer('auth', { result_code: 'CANCELED' }), '获取授权失败'],
-    ['a failed account check', () => server.override('appUser/checkAppUser', fail('系统繁忙')), '登录异常'],
+    ['a failed account check', () => session.server.override('appUser/checkAppUser', fail('系统繁忙')), '登录异常'],
   ])('%s: a toast, and the page stays', async (_label, arrange, toast) => {
     arrange();
     const shell = await openLogin(0, 0);
     await alipay(shell);
-    await until(() => toasts.length > 0, 'a toast');
-    expect(toasts).toEqual([toast]);
+    await until(() => session.toasts.length > 0, 'a toast');
+    expect(session.toasts).toEqual([toast]);
     expect(shell.top().name).toBe('/login?providerLogin=0&pwdModel=0');
   });
 
@@ -290,7 +270,7 @@ describe('external sign-in', () => {
 
     await act(async () => void (await simulatedHost.callApp('10001')));
     await act(async () => jest.advanceTimersByTime(100));
-    expect(server.requestsTo('authLogin/getAccessToken')).toHaveLength(2);
+    expect(session.server.requestsTo('authLogin/getAccessToken')).toHaveLength(2);
   });
 
   test('on iOS there is neither the label nor a sign-in button', async () => {

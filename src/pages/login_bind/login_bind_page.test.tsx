@@ -1,36 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { DevServer } from '../../../devserver/server';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
-import { endLoginTest, resetDevice, startLoginServer, until, watchToasts } from '../../net/view-model/login_test_kit';
-import { installAppRouter } from '../../router/app_router';
+import { until, withLoginServer } from '../../net/view-model/login_test_kit';
 import { settle } from '../../router/shell_test_utils';
-import { renderLoginShell } from '../login/login_shell_kit';
+import { closeShell, renderLoginShell } from '../login/login_shell_kit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.useFakeTimers();
 
-let server: DevServer;
-let toasts: string[];
-
-beforeAll(async () => {
-  server = await startLoginServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  resetDevice();
-  server.clearRequests();
-  server.clearOverrides();
-  toasts = watchToasts();
-});
-afterEach(async () => {
-  await settle();
-  installAppRouter(undefined);
-  endLoginTest();
-});
+const session = withLoginServer({ cleanUp: closeShell });
 
 function top(testId: string) {
   return screen.getAllByTestId(testId).at(-1)!;
@@ -48,10 +28,10 @@ async function openBind(query: string) {
 async function bindWith(phone: string, code = '123456') {
   fireEvent.changeText(top('bind-phone'), phone);
   fireEvent.press(top('sms-code-button'));
-  await until(() => server.requestsTo('sms/send').length === 1, 'the code request');
+  await until(() => session.server.requestsTo('sms/send').length === 1, 'the code request');
   fireEvent.changeText(top('bind-code'), code);
   fireEvent.press(top('login-register-button'));
-  await until(() => server.requestsTo('appUser/registerLogin').length === 1 || toasts.length > 1, 'the login request');
+  await until(() => session.server.requestsTo('appUser/registerLogin').length === 1 || session.toasts.length > 1, 'the login request');
 }
 
 describe('the phone binding', () => {
@@ -64,7 +44,7 @@ describe('the phone binding', () => {
   ])('%s: the SMS-code login carries the id in its own field only', async (_label, query, ids) => {
     await openBind(`providerLogin=0&${query}`);
     await bindWith('13800000009');
-    const [sent] = server.requestsTo('appUser/registerLogin');
+    const [sent] = session.server.requestsTo('appUser/registerLogin');
     expect(sent.headers.authorization).toBeUndefined();
     expect(Object.keys(sent.body as object)).toEqual(['phone', 'code', 'userName', 'isSupplier', 'registerId', 'appleid', 'openid', 'zfbid']);
     expect(sent.body).toEqual({ phone: '13800000009', code: '123456', userName: '13800000009', isSupplier: 1, registerId: 'reg-7', ...ids });
@@ -74,7 +54,7 @@ describe('the phone binding', () => {
     const shell = await openBind('providerLogin=1&loginType=2&loginUUid=2088-8');
     expect(screen.getByText('认证商家')).toBeTruthy();
     await bindWith('13800000002');
-    expect((server.requestsTo('appUser/registerLogin')[0].body as { isSupplier: number }).isSupplier).toBe(2);
+    expect((session.server.requestsTo('appUser/registerLogin')[0].body as { isSupplier: number }).isSupplier).toBe(2);
     await until(() => shell.top().name === '/provider/home?goSells=0', 'the merchant shell');
     await settle();
     expect(shell.names()).toEqual(['/provider/home?goSells=0']);
@@ -94,7 +74,7 @@ describe('the phone binding', () => {
     } else {
       await bindWith(phone, code);
     }
-    await until(() => toasts.includes(toast), toast);
+    await until(() => session.toasts.includes(toast), toast);
     await settle();
     expect(shell.top().name).toBe('user/login/bind?providerLogin=0&loginType=1&loginUUid=wx-7');
     expect(SharePreferenceUtil.getUserData()).toBeUndefined();

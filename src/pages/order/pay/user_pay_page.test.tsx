@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { DevServer } from '../../../../devserver/server';
 import { JsonReal } from '../../../common/json';
-import { logInAs } from '../../../net/api/api_test_kit';
 import { OrderPayInfo } from '../../../net/model/order_pay_info';
-import { endLoginTest, resetDevice, startLoginServer, until, watchToasts } from '../../../net/view-model/login_test_kit';
+import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
 import { payAmountOf, spendableBalance, UserPayPage } from './user_pay_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -12,21 +10,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 jest.useFakeTimers();
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startLoginServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  resetDevice();
-  await logInAs(server, '10001');
-  server.clearRequests();
-  server.clearOverrides();
-  watchToasts();
-});
-afterEach(() => endLoginTest());
+const session = withLoginServer({ userId: '10001' });
 
 function payInfo(fields: Partial<OrderPayInfo>): OrderPayInfo {
   return Object.assign(new OrderPayInfo(), { totalAmount: 128, deposit: 12, transFee: new JsonReal(8), supPayTime: 0, ...fields });
@@ -63,8 +47,8 @@ test('the page shows the amount, freight and deadline, the balance once it arriv
   expect(screen.getByTestId('pay-deadline')).toHaveTextContent('支付剩余时间:00:00:00');
   const wallet = () => within(screen.getByTestId('pay-method-3'));
   expect(wallet().getByText('（余额 0）')).toBeTruthy();
-  await until(() => server.requestsTo('appWalletTransaction/getAccountBalance').length > 0 && wallet().queryByText('（余额 0）') === null, 'the balance');
-  expect(server.requestsTo('appWalletTransaction/getAccountBalance')[0].query).toEqual([['accountType', '1']]);
+  await until(() => session.server.requestsTo('appWalletTransaction/getAccountBalance').length > 0 && wallet().queryByText('（余额 0）') === null, 'the balance');
+  expect(session.server.requestsTo('appWalletTransaction/getAccountBalance')[0].query).toEqual([['accountType', '1']]);
 
   const ticked = () => screen.getAllByRole('checkbox').map((box) => box.props.accessibilityState?.checked === true);
   expect(ticked()).toEqual([true, false, false, false]);
@@ -73,18 +57,18 @@ test('the page shows the amount, freight and deadline, the balance once it arriv
   await act(async () => fireEvent.press(screen.getAllByRole('checkbox')[2]));
   expect([ticked(), info.payMethod]).toEqual([[false, false, true, false], 3]);
 
-  server.clearRequests();
+  session.server.clearRequests();
   await act(async () => fireEvent.press(screen.getByTestId('pay-confirm')));
-  expect(server.requests).toHaveLength(0);
+  expect(session.server.requests).toHaveLength(0);
   expect(info.payMethod).toBe(3);
 });
 
 test('the balance page without a deadline, and a failed balance that stays 0', async () => {
-  server.override('appWalletTransaction/getAccountBalance', { code: 500, msg: '账户不存在', data: null });
+  session.server.override('appWalletTransaction/getAccountBalance', { code: 500, msg: '账户不存在', data: null });
   render(<UserPayPage payInfo={payInfo({ payType: 2 })} />);
   expect(screen.getByTestId('pay-amount')).toHaveTextContent('¥116.0');
   expect(screen.queryByTestId('pay-deadline')).toBeNull();
-  await until(() => server.requestsTo('appWalletTransaction/getAccountBalance').length > 0, 'the balance request');
+  await until(() => session.server.requestsTo('appWalletTransaction/getAccountBalance').length > 0, 'the balance request');
   expect(within(screen.getByTestId('pay-method-3')).getByText('（余额 0）')).toBeTruthy();
 });
 

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { expireOrders } from '../../../../devserver/flows/orders';
-import type { DevServer } from '../../../../devserver/server';
 import { admin } from '../../../../devserver/state';
 import { GlobalValues } from '../../../common/global_values';
 import { SharePreferenceUtil } from '../../../common/share_preference_util';
 import { simulatedHost } from '../../../common/simulated_host';
-import { logInAs } from '../../../net/api/api_test_kit';
 import { CartDataItem } from '../../../net/model/cart_data';
-import { endLoginTest, resetDevice, startLoginServer, until, watchToasts } from '../../../net/view-model/login_test_kit';
+import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
 import { installAppRouter } from '../../../router/app_router';
 import { renderShell, settle } from '../../../router/shell_test_utils';
 
@@ -17,14 +15,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 jest.useFakeTimers();
 
-let server: DevServer;
-let toasts: string[];
-
 type Shell = Awaited<ReturnType<typeof renderShell>>;
 
 /** A line to settle for a seed goods at its lowest price; 1002 and 1004 are same-city in Guangzhou, 1005 is not. */
 function line(goodsId: string, counts = 1): CartDataItem {
-  const goods = server.state.goods.find((g) => g.id === goodsId)!;
+  const goods = session.server.state.goods.find((g) => g.id === goodsId)!;
   return Object.assign(new CartDataItem(), {
     mallGoodsId: goods.id,
     wineTeaName: goods.wineTeaName,
@@ -56,27 +51,20 @@ async function openSettlement(goods: CartDataItem[]): Promise<Shell> {
   return shell;
 }
 
-beforeAll(async () => {
-  server = await startLoginServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  resetDevice();
-  SharePreferenceUtil.setWareCode('WH001');
-  await logInAs(server, '10001');
-  server.clearRequests();
-  server.clearOverrides();
-  toasts = watchToasts();
+const session = withLoginServer({
+  userId: '10001',
+  cleanUp: async () => {
+    await settle();
+    installAppRouter(undefined);
+  },
 });
 
-afterEach(async () => {
-  await settle();
-  installAppRouter(undefined);
-  endLoginTest();
+beforeEach(() => SharePreferenceUtil.setWareCode('WH001'));
+
+afterEach(() => {
   // Unpaid orders hold stock until they expire.
-  admin.advanceClock(server.state, 31 * 60_000);
-  expireOrders(server.state);
+  admin.advanceClock(session.server.state, 31 * 60_000);
+  expireOrders(session.server.state);
 });
 
 test('the quote shows the default address, the same-city and nationwide lines with their rows, and the money', async () => {
@@ -144,8 +132,8 @@ test('a door-time slot picked at 10:25 shows on its row and is sent with the ord
   expect(top('settlement-door-time')).toHaveTextContent('明天(05月11日) 08:00-10:00');
 
   await press('settlement-pay');
-  await until(() => server.requestsTo('appOrder/createOrder').length > 0, 'the order');
-  const [vo] = JSON.parse(server.requestsTo('appOrder/createOrder')[0].bodyText).appOrderVos as Record<string, unknown>[];
+  await until(() => session.server.requestsTo('appOrder/createOrder').length > 0, 'the order');
+  const [vo] = JSON.parse(session.server.requestsTo('appOrder/createOrder')[0].bodyText).appOrderVos as Record<string, unknown>[];
   expect([vo.upTimeStart, vo.upTimeEnd, vo.transType]).toEqual(['2024-05-11 08:00:00', '2024-05-11 10:00:00', 2]);
 });
 
@@ -153,7 +141,7 @@ test('paying hands the cashier address to the host; the pay result replaces the 
   const shell = await openSettlement([line('1005')]);
   await press('settlement-pay');
   await until(() => simulatedHost.calls.length > 0, 'the cashier');
-  const orderPayId = server.requestsTo('appPayLog/buildPayUrl')[0].query[0][1];
+  const orderPayId = session.server.requestsTo('appPayLog/buildPayUrl')[0].query[0][1];
   expect(simulatedHost.calls[0]).toMatchObject({ method: 'LaKalaPay', args: { payUrl: expect.stringMatching(/\/cashier\//) } });
   expect(shell.names()).toEqual(['/', 'user/order/settlement']);
 
@@ -165,9 +153,9 @@ test('paying hands the cashier address to the host; the pay result replaces the 
 });
 
 test('a first quote that fails toasts the message and closes the page', async () => {
-  server.override('appOrder/initSettleInfoNew', { code: 500, msg: '请选择需要结算的商品', data: null });
+  session.server.override('appOrder/initSettleInfoNew', { code: 500, msg: '请选择需要结算的商品', data: null });
   const shell = await openSettlement([]);
   await settle();
   expect(shell.names()).toEqual(['/']);
-  expect(toasts).toContain('请选择需要结算的商品');
+  expect(session.toasts).toContain('请选择需要结算的商品');
 });
