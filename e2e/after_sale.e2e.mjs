@@ -1,54 +1,15 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { harnessForFile } from './harness.mjs';
+import { logInAsConsumer, push, storeEntry, visible } from './helpers.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-
-/** The page on top: the stack keeps the pages below mounted but hidden. */
-function visible(page, testId) {
-  return page.locator(`[data-testid="${testId}"]:visible`);
-}
-
-async function push(page, path) {
-  await page.evaluate((p) => void globalThis.__kelvora.push(p), path);
-}
-
-/** Starts the app with consent given, and logs the seed consumer in through the login page. */
-async function logIn(page) {
-  await page.goto(h.appUrl);
-  await page.waitForFunction(() => globalThis.__kelvora !== undefined, null, { timeout: 20000 });
-  await page.evaluate(() => {
-    globalThis.__kelvora.store.set('userLicence', 'true');
-    globalThis.__kelvora.store.set('WareCode', 'WH001');
-  });
-  await page.reload();
-  await page.waitForFunction(() => globalThis.__kelvora !== undefined, null, { timeout: 20000 });
-  await page
-    .locator('[data-testid="home-bottom-bar"]:visible, [data-testid="placeholder-title"]:visible:text-is("HomePage")')
-    .first()
-    .waitFor({ timeout: 20000 });
-  await push(page, '/login?providerLogin=0&pwdModel=1');
-  const login = visible(page, 'login-page');
-  await login.waitFor({ timeout: 5000 });
-  await visible(page, 'login-phone').fill('13800000001');
-  await visible(page, 'login-second').fill('123456');
-  await login.locator('[role="checkbox"]').click();
-  await visible(page, 'login-register-button').click();
-  await page.waitForFunction(() => (globalThis.__kelvora.store.get('UserData') ?? '').includes('10001'), null, { timeout: 8000 });
-  await login.waitFor({ state: 'detached', timeout: 8000 });
-}
+const h = harnessForFile();
 
 /** A GET of the stand-in server as the logged-in consumer; gives the reply's data. */
 async function apiGet(page, path) {
-  const token = await page.evaluate(() => globalThis.__kelvora.store.get('token#10001'));
+  const token = await storeEntry(page, 'token#10001');
   const reply = await fetch(`${h.apiOrigin}/api/${path}`, { headers: { Authorization: `Bearer ${token}` } });
   const body = await reply.json();
   assert.equal(body.code, 0, body.msg);
@@ -96,7 +57,7 @@ async function pickEntry(page, label) {
 
 test('apply for an after-sale case with a photo, land on the new case; fill the courier of the agreed case', async () => {
   const { page, context, errors } = await h.newPage();
-  await logIn(page);
+  await logInAsConsumer(page, h.appUrl, { WareCode: 'WH001' });
 
   const orders = await apiGet(page, 'appOrder/orderList?pageNo=1&pageSize=10&status=0');
   const completed = orders.data.find((o) => o.status === 50 && o.childs.length === 2 && o.childs.every((c) => c.refundId === ''));
