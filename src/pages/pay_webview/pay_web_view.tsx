@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, argb } from '../../common/app_colors';
-import { debugLog, logAddress } from '../../common/debug_log';
+import { debugLog } from '../../common/debug_log';
 import { constAppBar } from '../../widgets/common_widgets';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { AppWebView, type ReceivedChannelMessage } from '../webview/app_web_view';
-import { closeWebLoading } from '../webview/web_loading';
+import { useWebLoading } from '../webview/web_loading';
 import { webPageAddress } from '../webview/web_view_rules';
 
 /** The channels a payment page posts to; the app only logs what arrives on them. */
@@ -25,31 +25,7 @@ export interface PayWebViewProps {
  */
 export function PayWebView({ path, title }: PayWebViewProps) {
   const [address] = useState(() => webPageAddress(path));
-  const loadingOpen = useRef(false);
-
-  useEffect(
-    () => () => {
-      if (loadingOpen.current) closeWebLoading();
-    },
-    [],
-  );
-
-  const pageStarted = () => {
-    loadingOpen.current = true;
-    showLoadingDialog();
-  };
-
-  const pageFinished = (url: string) => {
-    debugLog(`Page finished loading: ${logAddress(url)}`);
-    loadingOpen.current = false;
-    closeWebLoading();
-  };
-
-  const pageError = (description: string) => {
-    debugLog(`Page error : ${description}`);
-    loadingOpen.current = false;
-    closeWebLoading();
-  };
+  const loading = useWebLoading(showLoadingDialog);
 
   const channelMessage = ({ message }: ReceivedChannelMessage) => debugLog(message);
 
@@ -60,9 +36,9 @@ export function PayWebView({ path, title }: PayWebViewProps) {
         uri={address}
         channels={PAY_CHANNELS}
         onChannelMessage={channelMessage}
-        onPageStarted={pageStarted}
-        onPageFinished={pageFinished}
-        onPageError={pageError}
+        onPageStarted={loading.pageStarted}
+        onPageFinished={loading.pageFinished}
+        onPageError={loading.pageError}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, argb } from '../../common/app_colors';
@@ -7,7 +7,7 @@ import { NavigatorUtil } from '../../router/navigator_util';
 import { constAppBar } from '../../widgets/common_widgets';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 import { AppWebView, type ReceivedChannelMessage } from './app_web_view';
-import { closeWebLoading } from './web_loading';
+import { useWebLoading } from './web_loading';
 import { senderBelowWebRoot, webPageAddress } from './web_view_rules';
 
 /** The general web view's one channel: a page asks to open a goods detail. */
@@ -30,41 +30,21 @@ export function DefaultWebView({ path, title }: DefaultWebViewProps) {
   const [address] = useState(() => webPageAddress(path));
   const [shownTitle, setShownTitle] = useState(title);
   const titleRef = useRef(title);
-  const loadingOpen = useRef(false);
-
-  // A layer left open by a page still loading when the web view closes goes with it.
-  useEffect(
-    () => () => {
-      if (loadingOpen.current) closeWebLoading();
-    },
-    [],
-  );
+  // A tap on the mask closes the layer, so the page can be used while it goes on loading.
+  const loading = useWebLoading(() => SmartDialog.showLoading({ clickMaskDismiss: true }));
 
   const pageStarted = (url: string) => {
     debugLog(`Page started loading: ${logAddress(url)}`);
-    loadingOpen.current = true;
-    // A tap on the mask closes the layer, so the page can be used while it goes on loading.
-    SmartDialog.showLoading({ clickMaskDismiss: true });
-  };
-
-  const pageEnded = () => {
-    loadingOpen.current = false;
-    closeWebLoading();
+    loading.pageStarted();
   };
 
   const pageFinished = (url: string, documentTitle: string) => {
-    debugLog(`Page finished loading: ${logAddress(url)}`);
-    pageEnded();
+    loading.pageFinished(url);
     // Only a route title of "" is filled, and only once.
     if (titleRef.current === '' && documentTitle !== '') {
       titleRef.current = documentTitle;
       setShownTitle(documentTitle);
     }
-  };
-
-  const pageError = (description: string) => {
-    debugLog(`Page error : ${description}`);
-    pageEnded();
   };
 
   const channelMessage = ({ channel, message, sender }: ReceivedChannelMessage) => {
@@ -87,7 +67,7 @@ export function DefaultWebView({ path, title }: DefaultWebViewProps) {
         onChannelMessage={channelMessage}
         onPageStarted={pageStarted}
         onPageFinished={pageFinished}
-        onPageError={pageError}
+        onPageError={loading.pageError}
       />
     </View>
   );
