@@ -140,10 +140,12 @@ describe('what the detail shows', () => {
   });
 
   test('at completion each goods line offers its after-sale case or a new application', async () => {
+    // a case the server holds, so the case page that opens stays open
+    const caseId = session.server.state.refunds[0].id;
     const shell = await openDetail('P1', detail({
       status: 50,
       childs: [
-        { goodsName: '有售后', mainImg: '', price: 1, counts: 1, refundId: 'RF9' },
+        { goodsName: '有售后', mainImg: '', price: 1, counts: 1, refundId: caseId },
         { goodsName: '无售后', mainImg: '', price: 1, counts: 1, refundId: '' },
       ],
     }));
@@ -151,7 +153,7 @@ describe('what the detail shows', () => {
     await press(screen.getByText('查看售后'));
     await settle();
     expect(shell.top().routePath).toBe('user/order/service/detail');
-    expect(shell.top().query).toEqual({ refund_id: ['RF9'] });
+    expect(shell.top().query).toEqual({ refund_id: [caseId] });
   });
 
   test('without "order_id" it asks for the empty id and shows the server\'s refusal', async () => {
