@@ -6,6 +6,7 @@ import { issueToken } from '../../../devserver/state';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 import { Config } from '../config';
+import { ApiBaseResponse } from '../api_base_response';
 import { UserData } from '../model/user_data';
 
 /** The seed consumer (13800000001) and the seed merchant (13800000002). */
@@ -69,6 +70,45 @@ export function withDevServer(userId: string = CONSUMER_ID): Session {
 /** The JSON keys of a recorded request body, in the order they were written. */
 export function bodyKeys(bodyText: string): string[] {
   return Object.keys(JSON.parse(bodyText) as Record<string, unknown>);
+}
+
+/** A request as it reached the server: the path as sent, the query pairs in order, the body's text. */
+export interface SentRequest {
+  method: string;
+  rawPath: string;
+  query: [string, string][];
+  bodyText: string;
+}
+
+/** An operation's case: what it must send, once and with the bearer token, and what it gives. */
+export interface OperationCase<R> {
+  name: string;
+  op: string;
+  call(): Promise<R>;
+  sent(): SentRequest;
+  result(result: R): void;
+}
+
+export const sentGet = (rawPath: string, query: [string, string][] = []): SentRequest => ({ method: 'GET', rawPath, query, bodyText: '' });
+export const sentPost = (rawPath: string, bodyText: string): SentRequest => ({ method: 'POST', rawPath, query: [], bodyText });
+
+/** The untyped envelope of a success: code 0, the message, and `data` as sent. */
+export function untypedOk(msg: string, data: unknown = ''): (result: ApiBaseResponse) => void {
+  return (result) => expect(result).toStrictEqual(new ApiBaseResponse(0, data, msg));
+}
+
+export function describeOperations(session: Session, cases: OperationCase<unknown>[]): void {
+  describe('each operation against the stand-in server', () => {
+    test.each(cases)('$name', async ({ op, call, sent, result }) => {
+      const answer = await call();
+      const requests = session.server.requestsTo(op);
+      expect(requests).toHaveLength(1);
+      const [request] = requests;
+      expect({ method: request.method, rawPath: request.rawPath, query: request.query, bodyText: request.bodyText }).toEqual(sent());
+      expect(request.headers.authorization).toBe(`Bearer ${session.token}`);
+      result(answer);
+    });
+  });
 }
 
 /** An operation with the path the server answers it at and its result when no reply can be read. */

@@ -7,7 +7,16 @@ import { ApiGoodsDetailResponse } from '../model-provider/api_goods_detail_respo
 import { ApiGoodListResponse } from '../model-provider/api_goods_list_response';
 import { ApiGoodsReturnlistResponse } from '../model-provider/api_goods_returnlist_response';
 import { ApiGoodsSellrecordResponse } from '../model-provider/api_goods_sellrecord_response';
-import { describeUnreadableReplies, MERCHANT_ID, withDevServer, type FailingOperation } from './api_test_kit';
+import {
+  describeOperations,
+  describeUnreadableReplies,
+  MERCHANT_ID,
+  sentGet,
+  untypedOk,
+  withDevServer,
+  type FailingOperation,
+  type OperationCase,
+} from './api_test_kit';
 import type { GoodsReturnBody } from './merchant_goods_api';
 
 const session = withDevServer(MERCHANT_ID);
@@ -49,34 +58,13 @@ function returnBody(): GoodsReturnBody {
   };
 }
 
-interface Sent {
-  method: string;
-  /** the path as it reached the server */
-  rawPath: string;
-  query: [string, string][];
-  bodyText: string;
-}
 
-interface Case<R> {
-  name: string;
-  op: string;
-  call(): Promise<R>;
-  sent(): Sent;
-  result(result: R): void;
-}
-
-const get = (rawPath: string, query: [string, string][] = []): Sent => ({ method: 'GET', rawPath, query, bodyText: '' });
-
-function untypedOk(msg: string): (result: ApiBaseResponse) => void {
-  return (result) => expect(result).toStrictEqual(new ApiBaseResponse(0, '', msg));
-}
-
-const cases: Case<unknown>[] = [
+const cases: OperationCase<unknown>[] = [
   {
     name: 'the goods list without a status sends only the page and its size',
     op: 'myGoods/getMyGoodsList',
     call: () => Api.goodsList(1),
-    sent: () => get('/api/myGoods/getMyGoodsList', [['pageNo', '1'], ['pageSize', '20']]),
+    sent: () => sentGet('/api/myGoods/getMyGoodsList', [['pageNo', '1'], ['pageSize', '20']]),
     result: (r: ApiGoodListResponse) => {
       expect([r.code, r.data.pageNo, r.data.pageSize]).toEqual([0, 1, 20]);
       expect(r.data.data.map((g) => g.sellNo)).toContain(seed.sellNo);
@@ -86,7 +74,7 @@ const cases: Case<unknown>[] = [
     name: 'the goods list of one sale status',
     op: 'myGoods/getMyGoodsList',
     call: () => Api.goodsList(1, 2),
-    sent: () => get('/api/myGoods/getMyGoodsList', [['pageNo', '1'], ['pageSize', '20'], ['sellStatus', '2']]),
+    sent: () => sentGet('/api/myGoods/getMyGoodsList', [['pageNo', '1'], ['pageSize', '20'], ['sellStatus', '2']]),
     result: (r: ApiGoodListResponse) => {
       expect(r.code).toBe(0);
       expect(r.data.data.length).toBeGreaterThan(0);
@@ -97,7 +85,7 @@ const cases: Case<unknown>[] = [
     name: 'the items of one consignment',
     op: 'myGoods/list',
     call: () => Api.goodsDetail(seed.sellNo),
-    sent: () => get('/api/myGoods/list', [['sellNo', seed.sellNo]]),
+    sent: () => sentGet('/api/myGoods/list', [['sellNo', seed.sellNo]]),
     result: (r: ApiGoodsDetailResponse) => {
       expect(r.code).toBe(0);
       expect(r.data.map((d) => d.id)).toEqual(parcelsOf(seed.sellNo).map((p) => p.id));
@@ -107,7 +95,7 @@ const cases: Case<unknown>[] = [
     name: 'the unit lines and market quotes for a price change',
     op: 'myGoods/goodsList',
     call: () => Api.goodsPriceList(seed.parcel.authenticateNo),
-    sent: () => get('/api/myGoods/goodsList', [['authNo', seed.parcel.authenticateNo]]),
+    sent: () => sentGet('/api/myGoods/goodsList', [['authNo', seed.parcel.authenticateNo]]),
     result: (r: ApiGoodsChangepricelistResponse) => {
       expect(r.code).toBe(0);
       expect(r.goodsList.map((g) => g.id)).toEqual(seed.parcel.units.map((u) => u.id));
@@ -118,7 +106,7 @@ const cases: Case<unknown>[] = [
     name: 'the price list of an unknown appraisal keeps the code and gives two empty lists',
     op: 'myGoods/goodsList',
     call: () => Api.goodsPriceList('AU0'),
-    sent: () => get('/api/myGoods/goodsList', [['authNo', 'AU0']]),
+    sent: () => sentGet('/api/myGoods/goodsList', [['authNo', 'AU0']]),
     result: (r: ApiGoodsChangepricelistResponse) => {
       expect([r.code, r.msg, r.goodsList, r.goodsQuotePriceList]).toEqual([500, '商品不存在', [], []]);
     },
@@ -145,7 +133,7 @@ const cases: Case<unknown>[] = [
     op: 'myGoods/batchUpdatePrice',
     call: () => Api.goodsBatchUpdatePrice(seed.parcel.authenticateNo, seed.parcel.floorPrice + 300),
     sent: () =>
-      get('/api/myGoods/batchUpdatePrice', [
+      sentGet('/api/myGoods/batchUpdatePrice', [
         ['authNo', seed.parcel.authenticateNo],
         ['price', new JsonReal(seed.parcel.floorPrice + 300).toString()],
       ]),
@@ -155,7 +143,7 @@ const cases: Case<unknown>[] = [
     name: 'sell records without bounds ask the page, its size and wineTeaId 0 only',
     op: 'orderSell/appList',
     call: () => Api.goodsSellRecord('', '', 1),
-    sent: () => get('/api/orderSell/appList', [['pageNo', '1'], ['pageSize', '20'], ['wineTeaId', '0']]),
+    sent: () => sentGet('/api/orderSell/appList', [['pageNo', '1'], ['pageSize', '20'], ['wineTeaId', '0']]),
     result: (r: ApiGoodsSellrecordResponse) => {
       expect([r.code, r.data.pageNo]).toEqual([0, 1]);
       expect(r.data.data.length).toBeGreaterThan(0);
@@ -166,7 +154,7 @@ const cases: Case<unknown>[] = [
     op: 'orderSell/appList',
     call: () => Api.goodsSellRecord('2001-01-02 00:00:00', '2001-01-01 00:00:00', 2),
     sent: () =>
-      get('/api/orderSell/appList', [
+      sentGet('/api/orderSell/appList', [
         ['pageNo', '2'],
         ['pageSize', '20'],
         ['createTimeStart', '2001-01-01 00:00:00'],
@@ -179,7 +167,7 @@ const cases: Case<unknown>[] = [
     name: 'the batches that can be taken back, with the delivery address',
     op: 'myGoods/returnApplyList',
     call: () => Api.goodsReturnList(1, seed.sellNo),
-    sent: () => get('/api/myGoods/returnApplyList', [['sellNo', seed.sellNo], ['deliveryType', '1']]),
+    sent: () => sentGet('/api/myGoods/returnApplyList', [['sellNo', seed.sellNo], ['deliveryType', '1']]),
     result: (r: ApiGoodsReturnlistResponse) => {
       expect([r.code, r.data.addressId]).toEqual([0, seed.addressId]);
       expect(r.data.list.map((g) => g.authenticateNo)).toContain(seed.parcel.authenticateNo);
@@ -206,7 +194,7 @@ const cases: Case<unknown>[] = [
     name: 'the pick-up orders, as the page object',
     op: 'goodsReturn/goodsReturnList',
     call: () => Api.goodsRefundList(1),
-    sent: () => get('/api/goodsReturn/goodsReturnList', [['pageNo', '1'], ['pageSize', '20']]),
+    sent: () => sentGet('/api/goodsReturn/goodsReturnList', [['pageNo', '1'], ['pageSize', '20']]),
     result: (r: ApiBaseResponse) => {
       expect(r.code).toBe(0);
       expect(r.data).toEqual(expect.objectContaining({ data: expect.arrayContaining([expect.objectContaining({ returnNo: seed.returnNo })]) }));
@@ -216,7 +204,7 @@ const cases: Case<unknown>[] = [
     name: 'one pick-up order',
     op: 'goodsReturn/goodsReturnDetails',
     call: () => Api.goodsRefundDetail(seed.returnNo),
-    sent: () => get('/api/goodsReturn/goodsReturnDetails', [['returnNo', seed.returnNo]]),
+    sent: () => sentGet('/api/goodsReturn/goodsReturnDetails', [['returnNo', seed.returnNo]]),
     result: (r: ApiBaseResponse) => {
       expect(r.code).toBe(0);
       expect(r.data).toEqual(expect.objectContaining({ returnNo: seed.returnNo, sellNo: seed.sellNo }));
@@ -226,36 +214,26 @@ const cases: Case<unknown>[] = [
     name: 'confirming an order already received keeps the refusal and its code',
     op: 'goodsReturn/confirmGoods',
     call: () => Api.goodsRefundConfirm(seed.returnNo),
-    sent: () => get('/api/goodsReturn/confirmGoods', [['returnNo', seed.returnNo]]),
+    sent: () => sentGet('/api/goodsReturn/confirmGoods', [['returnNo', seed.returnNo]]),
     result: (r: ApiBaseResponse) => expect(r).toStrictEqual(new ApiBaseResponse(500, '', '当前提货单不能确认')),
   },
   {
     name: 'removing a finished pick-up order',
     op: 'goodsReturn/deleteGoodsReturn',
     call: () => Api.goodsRefundRemove(seed.returnNo),
-    sent: () => get('/api/goodsReturn/deleteGoodsReturn', [['returnNo', seed.returnNo]]),
+    sent: () => sentGet('/api/goodsReturn/deleteGoodsReturn', [['returnNo', seed.returnNo]]),
     result: untypedOk('删除成功'),
   },
   {
     name: 'a return number cannot add parameters',
     op: 'goodsReturn/goodsReturnDetails',
     call: () => Api.goodsRefundDetail('TH1&returnNo=TH2'),
-    sent: () => get('/api/goodsReturn/goodsReturnDetails', [['returnNo', 'TH1&returnNo=TH2']]),
+    sent: () => sentGet('/api/goodsReturn/goodsReturnDetails', [['returnNo', 'TH1&returnNo=TH2']]),
     result: (r: ApiBaseResponse) => expect(r).toStrictEqual(new ApiBaseResponse(500, '', '提货单不存在')),
   },
 ];
 
-describe('each operation against the stand-in server', () => {
-  test.each(cases)('$name', async ({ op, call, sent, result }) => {
-    const answer = await call();
-    const requests = session.server.requestsTo(op);
-    expect(requests).toHaveLength(1);
-    const [request] = requests;
-    expect({ method: request.method, rawPath: request.rawPath, query: request.query, bodyText: request.bodyText }).toEqual(sent());
-    expect(request.headers.authorization).toBe(`Bearer ${session.token}`);
-    result(answer);
-  });
-});
+describeOperations(session, cases);
 
 /** Every operation once, with the path it goes to and its result when nothing can be read. */
 const operations: FailingOperation[] = [

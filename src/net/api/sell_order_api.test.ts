@@ -9,7 +9,17 @@ import { ApiSellorderDoor } from '../model-provider/api_sellorder_door';
 import { ApiSellorderLoanlist } from '../model-provider/api_sellorder_loanlist';
 import { ApiSellOrderListRequest } from '../model-provider/request/api_sell_order_list_request';
 import { ApiSellorderCreateRequest } from '../model-provider/request/api_sellorder_create_request';
-import { describeUnreadableReplies, MERCHANT_ID, withDevServer, type FailingOperation } from './api_test_kit';
+import {
+  describeOperations,
+  describeUnreadableReplies,
+  MERCHANT_ID,
+  sentGet,
+  sentPost,
+  untypedOk,
+  withDevServer,
+  type FailingOperation,
+  type OperationCase,
+} from './api_test_kit';
 
 const session = withDevServer(MERCHANT_ID);
 
@@ -129,36 +139,14 @@ const operations: FailingOperation[] = [
   },
 ];
 
-interface Sent {
-  method: string;
-  /** the path as it reached the server */
-  rawPath: string;
-  query: [string, string][];
-  bodyText: string;
-}
 
-interface Case<R> {
-  name: string;
-  op: string;
-  call(): Promise<R>;
-  sent(): Sent;
-  result(result: R): void;
-}
-
-const get = (rawPath: string, query: [string, string][] = []): Sent => ({ method: 'GET', rawPath, query, bodyText: '' });
-const post = (rawPath: string, bodyText: string): Sent => ({ method: 'POST', rawPath, query: [], bodyText });
-
-function untypedOk(msg: string, data: unknown = ''): (result: ApiBaseResponse) => void {
-  return (result) => expect(result).toStrictEqual(new ApiBaseResponse(0, data, msg));
-}
-
-const cases: Case<unknown>[] = [
+const cases: OperationCase<unknown>[] = [
   {
     name: 'the list of orders under way',
     op: 'sell/getSellList',
     call: () => Api.pdSellOrderListRequest(new ApiSellOrderListRequest(1, 50, 1)),
     // The body asks 20 a page whatever the request holds.
-    sent: () => post('/api/sell/getSellList', '{"pageNo":1,"pageSize":20,"type":1}'),
+    sent: () => sentPost('/api/sell/getSellList', '{"pageNo":1,"pageSize":20,"type":1}'),
     result: (r: ApiSellOrderListResponse) => {
       expect([r.code, r.msg, r.data.pageNo, r.data.pageSize]).toEqual([0, 'success', 1, 20]);
       expect(r.data.data.map((d) => d.sellNo)).toEqual(expect.arrayContaining([seed.appraised.sellNo, seed.toDecline.sellNo]));
@@ -174,7 +162,7 @@ const cases: Case<unknown>[] = [
       return Api.pdSellOrdeCreateRequest(request);
     },
     sent: () =>
-      post(
+      sentPost(
         '/api/sell/addSell',
         `{"addressId":${seed.addressId},"deadline":0,"goodsRemark":"茅乡老酒 1985年*3瓶","isLoan":0,"picture":"https://img.x/a.jpg;",` +
           '"takeType":3,"type":1,"expectStartTime":"2024-05-01 09:00:00","expectEndTime":"2024-05-01 11:00:00"}',
@@ -188,7 +176,7 @@ const cases: Case<unknown>[] = [
     name: 'the pick-up fee estimate, a GET with an empty JSON body',
     op: 'sell/calcPickPrice',
     call: () => Api.pdSellCalcPickFeeRequest(seed.addressId, 5),
-    sent: () => ({ ...get('/api/sell/calcPickPrice', [['addressId', String(seed.addressId)], ['weight', '5']]), bodyText: '{}' }),
+    sent: () => ({ ...sentGet('/api/sell/calcPickPrice', [['addressId', String(seed.addressId)], ['weight', '5']]), bodyText: '{}' }),
     // 30 + 5 x 1.6
     result: untypedOk('success', 38),
   },
@@ -197,7 +185,7 @@ const cases: Case<unknown>[] = [
     op: 'sell/sendAddress',
     call: () => Api.sellorderDoor('南昌市&lat=1', '江西省', 28.68, 116),
     sent: () =>
-      get('/api/sell/sendAddress', [
+      sentGet('/api/sell/sendAddress', [
         ['cityName', '南昌市&lat=1'],
         ['provinceName', '江西省'],
         ['lat', '28.68'],
@@ -213,7 +201,7 @@ const cases: Case<unknown>[] = [
     name: 'the detail of an appraised order',
     op: 'sell/sellDetails',
     call: () => Api.getPdSellOrderDetailRequest(seed.appraised.sellNo),
-    sent: () => get('/api/sell/sellDetails', [['sellNo', seed.appraised.sellNo]]),
+    sent: () => sentGet('/api/sell/sellDetails', [['sellNo', seed.appraised.sellNo]]),
     result: (r: ApiSellorderConfirmDetailResponse) => {
       expect([r.code, r.data.sellInfoBo.sellNo, r.data.sellInfoBo.agree]).toEqual([0, seed.appraised.sellNo, 1]);
       expect(r.data.authenticateList.map((a) => a.authenticateNo)).toEqual(seed.appraised.batches.map((b) => b.authenticateNo));
@@ -223,7 +211,7 @@ const cases: Case<unknown>[] = [
     name: 'the detail of an unknown order keeps the code and gives the empty payload',
     op: 'sell/sellDetails',
     call: () => Api.getPdSellOrderDetailRequest('SH0'),
-    sent: () => get('/api/sell/sellDetails', [['sellNo', 'SH0']]),
+    sent: () => sentGet('/api/sell/sellDetails', [['sellNo', 'SH0']]),
     result: (r: ApiSellorderConfirmDetailResponse) => {
       const failed = new ApiSellorderConfirmDetailResponse();
       failed.code = 500;
@@ -239,7 +227,7 @@ const cases: Case<unknown>[] = [
         seed.appraised.batches.map((b, i) => ({ authenticateNo: b.authenticateNo, price: b.minPrice + 100, needShelves: i === 0 ? 1 : 2 })),
       ),
     sent: () =>
-      post(
+      sentPost(
         '/api/sell/agreeBySupplier',
         `[${seed.appraised.batches
           .map((b, i) => `{"authenticateNo":"${b.authenticateNo}","price":${new JsonReal(b.minPrice + 100).toString()},"needShelves":${i === 0 ? 1 : 2}}`)
@@ -251,35 +239,35 @@ const cases: Case<unknown>[] = [
     name: 'declining the appraisal: the leading "/" reaches the same address',
     op: 'sell/disAgreeBySupplier',
     call: () => Api.sellOrderCancel(seed.toDecline.sellNo),
-    sent: () => get('/api/sell/disAgreeBySupplier', [['sellNo', seed.toDecline.sellNo]]),
+    sent: () => sentGet('/api/sell/disAgreeBySupplier', [['sellNo', seed.toDecline.sellNo]]),
     result: untypedOk('已拒绝鉴定结果，平台将安排退回商品'),
   },
   {
     name: 'withdrawing an application',
     op: 'sell/cancelSell',
     call: () => Api.sellCancel(seed.awaitingFee.sellNo),
-    sent: () => get('/api/sell/cancelSell', [['sellNo', seed.awaitingFee.sellNo]]),
+    sent: () => sentGet('/api/sell/cancelSell', [['sellNo', seed.awaitingFee.sellNo]]),
     result: untypedOk('取消成功'),
   },
   {
     name: 'deleting a cancelled order',
     op: 'sell/removeSell',
     call: () => Api.sellDel(seed.cancelled.sellNo),
-    sent: () => get('/api/sell/removeSell', [['sellNo', seed.cancelled.sellNo]]),
+    sent: () => sentGet('/api/sell/removeSell', [['sellNo', seed.cancelled.sellNo]]),
     result: untypedOk('删除成功'),
   },
   {
     name: 'a sell number cannot add parameters, and a refusal keeps its code',
     op: 'sell/removeSell',
     call: () => Api.sellDel(`${seed.appraised.sellNo}&status=7`),
-    sent: () => get('/api/sell/removeSell', [['sellNo', `${seed.appraised.sellNo}&status=7`]]),
+    sent: () => sentGet('/api/sell/removeSell', [['sellNo', `${seed.appraised.sellNo}&status=7`]]),
     result: (r: ApiBaseResponse) => expect(r).toStrictEqual(new ApiBaseResponse(500, '', '售货单不存在')),
   },
   {
     name: 'shelving without free shelving left keeps 102 and what the fee payment needs',
     op: 'sell/goodsUndershelves',
     call: () => Api.onShelfOrder(`${seed.feeParcelId},`),
-    sent: () => get('/api/sell/goodsUndershelves', [['id', `${seed.feeParcelId},`]]),
+    sent: () => sentGet('/api/sell/goodsUndershelves', [['id', `${seed.feeParcelId},`]]),
     result: (r: ApiBaseResponse) => {
       expect(r.code).toBe(102);
       expect(r.msg).not.toBe('');
@@ -290,7 +278,7 @@ const cases: Case<unknown>[] = [
     name: 'the loan plan lines',
     op: 'sell/getLoanDetailsList',
     call: () => Api.sellOrderLoanList(seed.loanNo),
-    sent: () => get('/api/sell/getLoanDetailsList', [['loanNo', seed.loanNo]]),
+    sent: () => sentGet('/api/sell/getLoanDetailsList', [['loanNo', seed.loanNo]]),
     result: (r: ApiSellorderLoanlist) => {
       expect(r.code).toBe(0);
       expect(r.data.map((l) => [l.loanNo, l.infoNo, l.counts, l.chosenCount])).toEqual(
@@ -303,7 +291,7 @@ const cases: Case<unknown>[] = [
     op: 'sell/modifyLoanInfo',
     call: () => Api.loanListModify(seed.loanLines.map((l, i) => ({ infoNo: l.infoNo, sellNo: seed.loanSellNo, counts: i === 0 ? l.counts : 0 }))),
     sent: () =>
-      post(
+      sentPost(
         '/api/sell/modifyLoanInfo',
         `[${seed.loanLines
           .map((l, i) => `{"infoNo":"${l.infoNo}","sellNo":"${seed.loanSellNo}","counts":${i === 0 ? l.counts : 0}}`)
@@ -313,17 +301,7 @@ const cases: Case<unknown>[] = [
   },
 ];
 
-describe('each operation against the stand-in server', () => {
-  test.each(cases)('$name', async ({ op, call, sent, result }) => {
-    const answer = await call();
-    const requests = session.server.requestsTo(op);
-    expect(requests).toHaveLength(1);
-    const [request] = requests;
-    expect({ method: request.method, rawPath: request.rawPath, query: request.query, bodyText: request.bodyText }).toEqual(sent());
-    expect(request.headers.authorization).toBe(`Bearer ${session.token}`);
-    result(answer);
-  });
-});
+describeOperations(session, cases);
 
 test('a token the server no longer knows reaches the callers as 201, with the empty payload', async () => {
   SharePreferenceUtil.setUserToken(MERCHANT_ID, 'tk-stale');
