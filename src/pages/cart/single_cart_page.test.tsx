@@ -86,6 +86,7 @@ beforeEach(async () => {
   shell = await renderShell((router) => router.define(HOST, () => <SingleCartPage />));
   await shell.open(HOST);
   await eventually(() => expect(shell.names().at(-1)).toBe(HOST));
+  await pass(60);
   session.server.clearRequests();
 });
 
@@ -109,6 +110,7 @@ describe('when the cart loads', () => {
     expect(line(0).getByText(name).props.numberOfLines).toBe(2);
     expect(line(2).getByTestId('cart-line-price')).toHaveTextContent(`¥${cart.prices[2]}`);
     expect(screen.getByTestId('cart-total')).toHaveTextContent('¥0.0');
+    await pass(60);
   });
 
   test('an add-to-cart anywhere reloads it', async () => {
@@ -117,6 +119,7 @@ describe('when the cart loads', () => {
     await fire(AppEvents.updateCartList);
     await eventually(() => expect(cartLineCount.count).toBe(2));
     expect(screen.queryByTestId(`cart-line-${cart.ids[2]}`)).toBeNull();
+    await pass(60);
   });
 
   test('an empty cart shows its card and no bottom bar, and the badge count 0', async () => {
@@ -126,6 +129,7 @@ describe('when the cart loads', () => {
     await eventually(() => expect(screen.getByText('暂无购物哟')).toBeTruthy());
     expect(screen.queryByTestId('cart-bottom-bar')).toBeNull();
     expect(cartLineCount.count).toBe(0);
+    await pass(60);
   });
 
   test.each([
@@ -211,6 +215,7 @@ describe('deleting', () => {
     expect(session.server.requestsTo('userShopCart/remove')[0].query).toEqual([['id', cart.ids[1]]]);
     expect(screen.getByTestId('cart-total')).toHaveTextContent('¥2141.0');
     await eventually(() => expect(cartLineCount.count).toBe(2));
+    await pass(60);
   });
 
   test('edit mode deletes the ticked lines after the confirmation and stays on', async () => {
@@ -230,5 +235,6 @@ describe('deleting', () => {
     expect(session.server.requestsTo('userShopCart/batchRemove')[0].query).toEqual([['ids', cart.ids[0]]]);
     expect(session.server.requestsTo('userShopCart/listNoPage').length).toBe(1);
     expect(screen.getByTestId('cart-edit')).toHaveTextContent('完成');
+    await pass(60);
   });
 });
