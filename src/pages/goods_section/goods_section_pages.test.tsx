@@ -6,11 +6,10 @@ import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { withDevServer } from '../../net/service/service_test_kit';
 import { until } from '../../net/view-model/login_test_kit';
 import { cards, pageOf } from '../../net/view-model/paged_list_test_kit';
-import { installAppRouter } from '../../router/app_router';
 import { PlaceholderPage } from '../../router/placeholder_page';
 import { Routes } from '../../router/route_paths';
 import { renderShell, settle } from '../../router/shell_test_utils';
-import { resetOverlayForTests } from '../../widgets/overlay/overlay_store';
+import { closeShellAfterEach, top } from '../../pages-common/page_test_kit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -21,17 +20,9 @@ const session = withDevServer();
 
 beforeAll(() => SharePreferenceUtil.setWareCode('WH001'));
 
-afterEach(async () => {
-  await settle();
-  installAppRouter(undefined);
-  act(() => resetOverlayForTests());
-});
+closeShellAfterEach();
 
 type Shell = Awaited<ReturnType<typeof renderShell>>;
-
-function top(testId: string) {
-  return screen.getAllByTestId(testId).at(-1)!;
-}
 
 /** The shell with the goods detail standing in as a placeholder, so its own requests stay out. */
 async function open(path: string, ready: () => boolean): Promise<Shell> {

@@ -8,7 +8,8 @@ import { simulatedHost } from '../../common/simulated_host';
 import { bodyKeys } from '../../net/api/api_test_kit';
 import { resetDevice, until, withLoginServer } from '../../net/view-model/login_test_kit';
 import { settle } from '../../router/shell_test_utils';
-import { closeShell, renderLoginShell } from './login_shell_kit';
+import { renderLoginShell } from './login_shell_kit';
+import { closeShell, top } from '../../pages-common/page_test_kit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -16,11 +17,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.useFakeTimers();
 
 const session = withLoginServer({ cleanUp: closeShell });
-
-/** The element of the page on top (pages below stay mounted). */
-function top(testId: string) {
-  return screen.getAllByTestId(testId).at(-1)!;
-}
 
 type Shell = Awaited<ReturnType<typeof renderLoginShell>>;
 

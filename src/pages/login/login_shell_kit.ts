@@ -1,9 +1,8 @@
 import { createElement } from 'react';
 
-import { installAppRouter } from '../../router/app_router';
 import { PlaceholderPage } from '../../router/placeholder_page';
 import { Routes } from '../../router/route_paths';
-import { renderShell, settle } from '../../router/shell_test_utils';
+import { renderShell } from '../../router/shell_test_utils';
 
 /**
  * The app's shell with the pages a login leads to standing in as placeholders, so the
@@ -19,10 +18,4 @@ export function renderLoginShell(): ReturnType<typeof renderShell> {
       router.define(path, () => createElement(PlaceholderPage, { pageName, args: {} }));
     }
   });
-}
-
-/** After a test: lets the last transitions finish and takes the shell's router away. */
-export async function closeShell(): Promise<void> {
-  await settle();
-  installAppRouter(undefined);
 }

@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { until, withLoginServer } from '../../net/view-model/login_test_kit';
 import { settle } from '../../router/shell_test_utils';
-import { closeShell, renderLoginShell } from '../login/login_shell_kit';
+import { renderLoginShell } from '../login/login_shell_kit';
+import { closeShell, top } from '../../pages-common/page_test_kit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -11,10 +12,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.useFakeTimers();
 
 const session = withLoginServer({ cleanUp: closeShell });
-
-function top(testId: string) {
-  return screen.getAllByTestId(testId).at(-1)!;
-}
 
 async function openBind(query: string) {
   const shell = await renderLoginShell();

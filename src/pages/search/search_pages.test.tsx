@@ -5,10 +5,10 @@ import { SharePreferenceUtil, StoreKeys } from '../../common/share_preference_ut
 import { withDevServer } from '../../net/service/service_test_kit';
 import { until } from '../../net/view-model/login_test_kit';
 import { cards, pageOf } from '../../net/view-model/paged_list_test_kit';
-import { installAppRouter } from '../../router/app_router';
 import { renderShell, settle } from '../../router/shell_test_utils';
-import { overlayStore, resetOverlayForTests } from '../../widgets/overlay/overlay_store';
+import { overlayStore } from '../../widgets/overlay/overlay_store';
 import { CLEAR_TAG } from './search_page';
+import { closeShellAfterEach, top } from '../../pages-common/page_test_kit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -19,18 +19,9 @@ const session = withDevServer();
 
 beforeAll(() => SharePreferenceUtil.setWareCode('WH001'));
 
-afterEach(async () => {
-  await settle();
-  installAppRouter(undefined);
-  act(() => resetOverlayForTests());
-});
+closeShellAfterEach();
 
 type Shell = Awaited<ReturnType<typeof renderShell>>;
-
-/** The element of the page on top (the pages below stay mounted). */
-function top(testId: string) {
-  return screen.getAllByTestId(testId).at(-1)!;
-}
 
 function chipTexts(testId: string): string[] {
   const box = screen.queryAllByTestId(testId).at(-1);

@@ -5,11 +5,10 @@ import { fail, ok } from '../../../devserver/envelope';
 import { withDevServer } from '../../net/service/service_test_kit';
 import { until } from '../../net/view-model/login_test_kit';
 import { TOPIC_PULL_MS } from '../../net/view-model/topic_view_model';
-import { installAppRouter } from '../../router/app_router';
 import { PlaceholderPage } from '../../router/placeholder_page';
 import { Routes } from '../../router/route_paths';
 import { renderShell, settle } from '../../router/shell_test_utils';
-import { resetOverlayForTests } from '../../widgets/overlay/overlay_store';
+import { closeShellAfterEach, top } from '../../pages-common/page_test_kit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -18,15 +17,7 @@ jest.useFakeTimers();
 
 const session = withDevServer();
 
-afterEach(async () => {
-  await settle();
-  installAppRouter(undefined);
-  act(() => resetOverlayForTests());
-});
-
-function top(testId: string) {
-  return screen.getAllByTestId(testId).at(-1)!;
-}
+closeShellAfterEach();
 
 /** The shell with the web view standing in as a placeholder. */
 async function open(path: string, ready: () => boolean) {

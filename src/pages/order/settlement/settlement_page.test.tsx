@@ -7,8 +7,8 @@ import { SharePreferenceUtil } from '../../../common/share_preference_util';
 import { simulatedHost } from '../../../common/simulated_host';
 import { CartDataItem } from '../../../net/model/cart_data';
 import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
-import { installAppRouter } from '../../../router/app_router';
 import { renderShell, settle } from '../../../router/shell_test_utils';
+import { closeShell, top } from '../../../pages-common/page_test_kit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -32,10 +32,6 @@ function line(goodsId: string, counts = 1): CartDataItem {
   });
 }
 
-function top(testId: string) {
-  return screen.getAllByTestId(testId).at(-1)!;
-}
-
 async function press(testId: string) {
   await act(async () => {
     fireEvent.press(top(testId));
@@ -51,13 +47,7 @@ async function openSettlement(goods: CartDataItem[]): Promise<Shell> {
   return shell;
 }
 
-const session = withLoginServer({
-  userId: '10001',
-  cleanUp: async () => {
-    await settle();
-    installAppRouter(undefined);
-  },
-});
+const session = withLoginServer({ userId: '10001', cleanUp: closeShell });
 
 beforeEach(() => SharePreferenceUtil.setWareCode('WH001'));
 
