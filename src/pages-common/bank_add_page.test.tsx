@@ -2,10 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { md5 } from 'js-md5';
 
 import { fail, RawReply } from '../../devserver/envelope';
-import type { DevServer } from '../../devserver/server';
-import { bodyKeys, logInAs, startApiServer } from '../net/api/api_test_kit';
+import { bodyKeys } from '../net/api/api_test_kit';
 import { Config } from '../net/config';
-import { endLoginTest, until, watchToasts } from '../net/view-model/login_test_kit';
+import { until, withLoginServer } from '../net/view-model/login_test_kit';
 import { installAppRouter } from '../router/app_router';
 import { renderShell, settle } from '../router/shell_test_utils';
 import { overlayStore } from '../widgets/overlay/overlay_store';
@@ -17,24 +16,7 @@ jest.useFakeTimers();
 
 const MOBILE = '13800000009';
 
-let server: DevServer;
-let toasts: string[];
-
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await logInAs(server, '10001');
-  server.clearRequests();
-  server.clearOverrides();
-  toasts = watchToasts();
-});
-afterEach(() => {
-  endLoginTest();
-  installAppRouter(undefined);
-});
+const session = withLoginServer({ userId: '10001', cleanUp: () => installAppRouter(undefined) });
 
 async function openPage() {
   const shell = await renderShell();
@@ -75,9 +57,9 @@ test.each([
   await openPage();
   fill(form);
   fireEvent.press(screen.getByText('添加'));
-  await until(() => toasts.length > 0, 'the toast');
-  expect(toasts).toEqual([problem]);
-  expect(server.requestsTo('appUserBankCard/addAppUserBankCard')).toHaveLength(0);
+  await until(() => session.toasts.length > 0, 'the toast');
+  expect(session.toasts).toEqual([problem]);
+  expect(session.server.requestsTo('appUserBankCard/addAppUserBankCard')).toHaveLength(0);
 });
 
 describe('the SMS-code button', () => {
@@ -85,8 +67,8 @@ describe('the SMS-code button', () => {
     await openPage();
     type('请输入预留手机号码', ` ${MOBILE} `);
     fireEvent.press(codeButton());
-    await until(() => server.requestsTo('sms/send').length === 1 && loadingClosed(), 'the code request');
-    const [sent] = server.requestsTo('sms/send');
+    await until(() => session.server.requestsTo('sms/send').length === 1 && loadingClosed(), 'the code request');
+    const [sent] = session.server.requestsTo('sms/send');
     expect(sent.method).toBe('POST');
     expect(sent.query).toEqual([
       ['codeType', '2'],
@@ -95,7 +77,7 @@ describe('the SMS-code button', () => {
     ]);
     expect(sent.headers.authorization).toBeUndefined();
     expect(sent.bodyText).toBe('');
-    expect(toasts).toEqual(['验证码已发送']);
+    expect(session.toasts).toEqual(['验证码已发送']);
   });
 
   test('a mobile of blanks asks for nothing and starts no countdown', async () => {
@@ -103,9 +85,9 @@ describe('the SMS-code button', () => {
     type('请输入预留手机号码', '   ');
     fireEvent.press(codeButton());
     seconds(1);
-    expect(toasts).toEqual(['手机号码不能为空']);
+    expect(session.toasts).toEqual(['手机号码不能为空']);
     expect(codeButton()).toHaveTextContent('获取验证码');
-    expect(server.requestsTo('sms/send')).toHaveLength(0);
+    expect(session.server.requestsTo('sms/send')).toHaveLength(0);
   });
 
   test('the countdown starts at once: 30 seconds the first time, 60 afterwards; taps meanwhile send nothing', async () => {
@@ -121,10 +103,10 @@ describe('the SMS-code button', () => {
     expect(codeButton()).toHaveTextContent('已发送(1s)');
     seconds(1);
     expect(codeButton()).toHaveTextContent('重新获取');
-    expect(server.requestsTo('sms/send')).toHaveLength(1);
+    expect(session.server.requestsTo('sms/send')).toHaveLength(1);
 
     fireEvent.press(codeButton());
-    await until(() => server.requestsTo('sms/send').length === 2 && loadingClosed(), 'the second request');
+    await until(() => session.server.requestsTo('sms/send').length === 2 && loadingClosed(), 'the second request');
     seconds(1);
     expect(codeButton()).toHaveTextContent('已发送(59s)');
   });
@@ -133,12 +115,12 @@ describe('the SMS-code button', () => {
     ['a refusal shows the server message', fail('发送过于频繁'), '发送过于频繁'],
     ['no answer shows the network toast', RawReply.status(502), '网络异常 请稍后重试'],
   ])('%s; the countdown runs on', async (_label, answer, toast) => {
-    server.override('sms/send', answer);
+    session.server.override('sms/send', answer);
     await openPage();
     type('请输入预留手机号码', MOBILE);
     fireEvent.press(codeButton());
-    await until(() => toasts.length > 0 && loadingClosed(), 'the failure toast');
-    expect(toasts).toEqual([toast]);
+    await until(() => session.toasts.length > 0 && loadingClosed(), 'the failure toast');
+    expect(session.toasts).toEqual([toast]);
     seconds(1);
     expect(codeButton()).toHaveTextContent('已发送(29s)');
   });
@@ -167,8 +149,8 @@ describe('saving the card', () => {
     void closed.then((value) => (result = value));
     await until(() => result !== undefined, 'the page to close');
     expect(result).toEqual({ success: true });
-    expect(toasts).toEqual(['添加成功']);
-    const saves = server.requestsTo('appUserBankCard/addAppUserBankCard');
+    expect(session.toasts).toEqual(['添加成功']);
+    const saves = session.server.requestsTo('appUserBankCard/addAppUserBankCard');
     expect(saves).toHaveLength(1);
     expect(bodyKeys(saves[0].bodyText)).toEqual(['bankCode', 'bankName', 'cardNo', 'cardType', 'defaultCard', 'id', 'mobile', 'realName']);
     expect(saves[0].body).toEqual({
@@ -188,9 +170,9 @@ describe('saving the card', () => {
     const { shell } = await openPage();
     fill({ cardNo: '6222021234567890123' });
     fireEvent.press(screen.getByText('添加'));
-    await until(() => toasts.length > 0, 'the refusal');
-    expect(toasts).toEqual(['该银行卡已添加']);
-    expect(server.requestsTo('appUserBankCard/addAppUserBankCard')[0].body).toMatchObject({ defaultCard: 2 });
+    await until(() => session.toasts.length > 0, 'the refusal');
+    expect(session.toasts).toEqual(['该银行卡已添加']);
+    expect(session.server.requestsTo('appUserBankCard/addAppUserBankCard')[0].body).toMatchObject({ defaultCard: 2 });
     expect(shell.names().at(-1)).toBe('user/bank/create');
   });
 });

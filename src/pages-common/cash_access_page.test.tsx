@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fail } from '../../devserver/envelope';
-import type { DevServer } from '../../devserver/server';
-import { logInAs, startApiServer } from '../net/api/api_test_kit';
-import { endLoginTest, until, watchToasts } from '../net/view-model/login_test_kit';
+import { logInAs } from '../net/api/api_test_kit';
+import { until, withLoginServer } from '../net/view-model/login_test_kit';
 import { installAppRouter } from '../router/app_router';
 import { renderShell, settle } from '../router/shell_test_utils';
 import { ANIMATION_MS } from '../widgets/overlay/overlay_store';
@@ -14,27 +13,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 jest.useFakeTimers();
 
-let server: DevServer;
-let toasts: string[];
-
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.clearRequests();
-  server.clearOverrides();
-  toasts = watchToasts();
-});
-afterEach(() => {
-  endLoginTest();
-  installAppRouter(undefined);
-});
+const session = withLoginServer({ cleanUp: () => installAppRouter(undefined) });
 
 /** Opens the page as the wallet does and waits for the cards. */
 async function openPage(pageType: number, userId = '10001') {
-  await logInAs(server, userId);
+  await logInAs(session.server, userId);
   const shell = await renderShell();
   await shell.open(`user/cash/out?accountType=1&pageType=${pageType}`);
   await settle();
@@ -88,14 +71,14 @@ test('the amount keeps two decimals; confirming checks the amount and sends noth
   await openPage(0);
   const amount = screen.getByLabelText('提现金额');
   await tap(screen.getByText('确认提现'));
-  expect(toasts).toEqual(['请输入提现金额']);
+  expect(session.toasts).toEqual(['请输入提现金额']);
 
   fireEvent.changeText(amount, '12.345');
   expect(amount.props.value).toBe('12.34');
-  const sent = server.requests.length;
+  const sent = session.server.requests.length;
   await tap(screen.getByText('确认提现'));
-  expect(toasts).toEqual(['请输入提现金额']);
-  expect(server.requests).toHaveLength(sent);
+  expect(session.toasts).toEqual(['请输入提现金额']);
+  expect(session.server.requests).toHaveLength(sent);
 });
 
 test('without cards the row offers "添加银行卡"; a saved card is reloaded and chosen', async () => {
@@ -104,7 +87,7 @@ test('without cards the row offers "添加银行卡"; a saved card is reloaded a
   await tap(screen.getByText('确认充值'));
   fireEvent.changeText(screen.getByLabelText('充值金额'), '100');
   await tap(screen.getByText('确认充值'));
-  expect(toasts).toEqual(['请输入充值金额', '请先添加/选择银行卡']);
+  expect(session.toasts).toEqual(['请输入充值金额', '请先添加/选择银行卡']);
 
   await tap(cardRow());
   await settle();
@@ -114,8 +97,8 @@ test('without cards the row offers "添加银行卡"; a saved card is reloaded a
   fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '123456');
   await tap(screen.getByText('添加'));
   await until(() => screen.queryByText(/\(3210\)$/) !== null, 'the new card');
-  expect(server.requestsTo('appUserBankCard/list')).toHaveLength(2);
-  expect(toasts).toContain('添加成功');
+  expect(session.server.requestsTo('appUserBankCard/list')).toHaveLength(2);
+  expect(session.toasts).toContain('添加成功');
 });
 
 test('the picker lists full numbers; choosing the add row opens the add page, leaving it reloads nothing', async () => {
@@ -132,13 +115,13 @@ test('the picker lists full numbers; choosing the add row opens the add page, le
   await tap(screen.getAllByTestId('app-bar-back').at(-1)!);
   await settle();
   expect(shell.names().at(-1)).toBe('user/cash/out?accountType=1&pageType=0');
-  expect(server.requestsTo('appUserBankCard/list')).toHaveLength(1);
+  expect(session.server.requestsTo('appUserBankCard/list')).toHaveLength(1);
   expect(cardRow()).toHaveTextContent('中国工商银行(0123)');
 });
 
 test('a card list that cannot be loaded ends the loading view with a message', async () => {
-  server.override('appUserBankCard/list', fail('银行卡服务维护中'));
+  session.server.override('appUserBankCard/list', fail('银行卡服务维护中'));
   await openPage(0);
-  expect(toasts).toEqual(['银行卡服务维护中']);
+  expect(session.toasts).toEqual(['银行卡服务维护中']);
   expect(screen.queryByTestId('cash-card-choice')).toBeNull();
 });
