@@ -1,8 +1,6 @@
-import * as Linking from 'expo-linking';
-
 import { Api } from '../net/api';
-import { debugLog } from './debug_log';
 import { GlobalValues } from './global_values';
+import { launchUrl } from './url_launcher';
 
 /** Only a web page is opened: the address comes from the server and goes to the system launcher. */
 const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
@@ -30,12 +28,5 @@ export class CustomerService {
 
 async function open(address: string): Promise<boolean> {
   if (!WEB_ADDRESS.test(address)) return false;
-  try {
-    if (!(await Linking.canOpenURL(address))) return false;
-    await Linking.openURL(address);
-    return true;
-  } catch (error) {
-    debugLog(error);
-    return false;
-  }
+  return launchUrl(address);
 }

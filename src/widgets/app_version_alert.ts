@@ -1,9 +1,8 @@
-import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { CommonUtils } from '../common/common_utils';
-import { debugLog } from '../common/debug_log';
 import { formatNumber, isJsonMap, JsonReal, numValue, type JsonMap } from '../common/json';
+import { launchUrl } from '../common/url_launcher';
 import { Api } from '../net/api';
 import { Config } from '../net/config';
 import { dialogAlterStyle } from './common_widgets';
@@ -45,27 +44,16 @@ function isForced(record: JsonMap): boolean {
   return (typeof value === 'number' || value instanceof JsonReal) && numValue(value) === FORCED;
 }
 
-async function launch(address: string): Promise<boolean> {
-  try {
-    if (!(await Linking.canOpenURL(address))) return false;
-    await Linking.openURL(address);
-    return true;
-  } catch (error) {
-    debugLog(error);
-    return false;
-  }
-}
-
 function showUpdateDialog(message: string, compulsory: boolean, downloadUrl: string): void {
   const address = absoluteDownloadUrl(downloadUrl);
   const close = () => void SmartDialog.dismiss({ tag: UPDATE_TAG });
   const onTap = async (index: number) => {
     if (compulsory) {
       // The dialog stays after the address opened: the update cannot be put off.
-      if (!(await launch(address))) close();
+      if (!(await launchUrl(address))) close();
       return;
     }
-    if (index === 1) await launch(address);
+    if (index === 1) await launchUrl(address);
     close();
   };
   SmartDialog.show(
