@@ -6,7 +6,8 @@ import { installAppRouter } from '../router/app_router';
 import { renderShell, settle } from '../router/shell_test_utils';
 import { openCitySelectPage } from './citys_select';
 import { showSinglePicker } from './column_picker';
-import { ANIMATION_MS, resetOverlayForTests } from './overlay/overlay_store';
+import { ANIMATION_MS } from './overlay/overlay_store';
+import { withEmptyOverlayOnFakeTimers } from './overlay/overlay_test_kit';
 import { OverlayHost } from './overlay/overlay_host';
 import { findRegion, regionName, regionProvinces } from './region_data';
 import { RegionResult, showRegionPicker } from './region_picker';
@@ -73,14 +74,7 @@ async function track<T>(open: () => Promise<T>): Promise<{ settled: () => boolea
 }
 
 describe('the pickers', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    resetOverlayForTests();
-  });
-  afterEach(() => {
-    act(() => resetOverlayForTests());
-    jest.useRealTimers();
-  });
+  withEmptyOverlayOnFakeTimers();
 
   test('the region picker links its wheels and gives the three codes and names on "确定"', async () => {
     renderHost();

@@ -7,7 +7,8 @@ import { cartNumberDialog, cartNumberView, QuantityDialogTag, showCartNumberDial
 import { cartNumberView2 } from './cart_number_view2';
 import { CounterButton, readCountEntry } from './counter_button';
 import { OverlayHost } from './overlay/overlay_host';
-import { ANIMATION_MS, resetOverlayForTests } from './overlay/overlay_store';
+import { ANIMATION_MS } from './overlay/overlay_store';
+import { withEmptyOverlayOnFakeTimers } from './overlay/overlay_test_kit';
 
 type Step = 'stepper-minus' | 'stepper-plus';
 
@@ -68,14 +69,7 @@ function typeCount(text: string) {
 }
 
 describe('quantity dialog', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    resetOverlayForTests();
-  });
-  afterEach(() => {
-    act(() => resetOverlayForTests());
-    jest.useRealTimers();
-  });
+  withEmptyOverlayOnFakeTimers();
 
   test('the card shows its title, filters the typed text and reports the tapped index', () => {
     const controller = new TextEditingController('1');
@@ -108,14 +102,7 @@ describe('quantity dialog', () => {
 });
 
 describe('CounterButton', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    resetOverlayForTests();
-  });
-  afterEach(() => {
-    act(() => resetOverlayForTests());
-    jest.useRealTimers();
-  });
+  withEmptyOverlayOnFakeTimers();
 
   function renderCounter(initialValue: number, maxValue: number, minValue = 1) {
     const onChanged = jest.fn();
