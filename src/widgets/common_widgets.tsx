@@ -8,7 +8,9 @@ import {
   View,
   type ImageSourcePropType,
   type KeyboardTypeOptions,
+  type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -66,6 +68,33 @@ export function CloseIcon({ size = 24, color = 0xff999999 }: { size?: number; co
 
 // ---- app bar ----
 
+/** The back button of an app bar: closes the page, or runs `onPress` instead when given. */
+export function AppBarBackButton({
+  style,
+  iconSize,
+  onPress,
+  testID = 'app-bar-back',
+}: {
+  style: StyleProp<ViewStyle>;
+  /** the arrow's size; 24 unscaled without it */
+  iconSize?: number;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={() => (onPress ? onPress() : NavigatorUtil.goBack())}
+      style={style}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      testID={testID}
+    >
+      <BackArrowIcon size={iconSize} />
+    </Pressable>
+  );
+}
+
 function ConstAppBar({ title, actions }: { title: string; actions?: ReactNode[] }) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -76,16 +105,7 @@ function ConstAppBar({ title, actions }: { title: string; actions?: ReactNode[] 
             {title}
           </Text>
         </View>
-        <Pressable
-          onPress={() => NavigatorUtil.goBack()}
-          style={styles.backButton}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="app-bar-back"
-        >
-          <BackArrowIcon />
-        </Pressable>
+        <AppBarBackButton style={styles.backButton} />
         <View style={styles.appBarActions}>{actions}</View>
       </View>
     </View>

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sFontSize, sWidth } from '../common/screen_util';
-import { NavigatorUtil } from '../router/navigator_util';
-import { BackArrowIcon } from './common_widgets';
+import { AppBarBackButton } from './common_widgets';
 
 export interface HeadViewProps {
   title: string;
@@ -23,16 +22,7 @@ export function HeadView({ title, onBack, trailing }: HeadViewProps) {
     <View style={styles.column}>
       <View style={{ height: sWidth(54) }} />
       <View style={styles.row}>
-        <Pressable
-          onPress={() => (onBack ? onBack() : NavigatorUtil.goBack())}
-          style={styles.back}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="head-view-back"
-        >
-          <BackArrowIcon />
-        </Pressable>
+        <AppBarBackButton style={styles.back} onPress={onBack} testID="head-view-back" />
         <View style={styles.titleBox}>
           <Text style={[styles.title, { fontSize: sFontSize(18) }]} numberOfLines={1}>
             {title}

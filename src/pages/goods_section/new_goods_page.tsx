@@ -1,12 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from '../../common/app_colors';
 import { useViewModel } from '../../common/change_notifier';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import { HomeListViewModel } from '../../net/view-model/home_list_view_model';
-import { NavigatorUtil } from '../../router/navigator_util';
-import { BackArrowIcon } from '../../widgets/common_widgets';
+import { AppBarBackButton } from '../../widgets/common_widgets';
 import { useListRefresh } from '../mall_list/refresh_list';
 import { NoDataView, SectionGoodsCard, SectionPage, sectionIsEmpty } from './section_parts';
 
@@ -16,16 +15,7 @@ function NewGoodsAppBar() {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={[styles.row, { height: sHeight(50), paddingRight: sWidth(16) }]}>
-        <Pressable
-          onPress={() => NavigatorUtil.goBack()}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={[styles.back, { width: sWidth(44) }]}
-          testID="app-bar-back"
-        >
-          <BackArrowIcon size={sWidth(22)} />
-        </Pressable>
+        <AppBarBackButton style={[styles.back, { width: sWidth(44) }]} iconSize={sWidth(22)} />
         <Text style={[styles.title, { fontSize: sFontSize(18) }]}>上新精选</Text>
         <View style={styles.grow} />
         <View style={[styles.caption, { paddingHorizontal: sWidth(8), height: sHeight(22), borderRadius: sHeight(11) }]}>

@@ -5,8 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AppColors, argb } from '../../common/app_colors';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
-import { NavigatorUtil } from '../../router/navigator_util';
-import { BackArrowIcon } from '../../widgets/common_widgets';
+import { AppBarBackButton } from '../../widgets/common_widgets';
 
 /** The hint of both search fields. */
 export const SEARCH_HINT = '飞天茅台';
@@ -57,16 +56,7 @@ export function SearchAppBar({ field, onSearch }: { field: ReactNode; onSearch: 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="search-app-bar">
       <View style={[styles.barRow, { height: sHeight(52) }]}>
-        <Pressable
-          onPress={() => NavigatorUtil.goBack()}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={[styles.back, { width: sWidth(40) }]}
-          testID="search-back"
-        >
-          <BackArrowIcon size={sWidth(22)} />
-        </Pressable>
+        <AppBarBackButton style={[styles.back, { width: sWidth(40) }]} iconSize={sWidth(22)} testID="search-back" />
         <View style={[styles.field, { height: sHeight(34), borderRadius: sHeight(17), paddingHorizontal: sWidth(10) }]}>{field}</View>
         <Pressable onPress={onSearch} hitSlop={6} accessibilityRole="button" style={{ paddingHorizontal: sWidth(14) }} testID="search-action">
           <Text style={[styles.action, { fontSize: sFontSize(15) }]}>搜索</Text>

@@ -1,5 +1,5 @@
 import { useContext, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from '../../../common/app_colors';
@@ -14,7 +14,7 @@ import { OrderDetailModel } from '../../../net/view-model/order_detail_model';
 import { handOffPayment, initPayBack, payInfoOfDetail, PayBackLog } from '../../../net/view-model/order_pay_view_model';
 import { PageState } from '../../../net/view-model/page_state';
 import { NavigatorUtil } from '../../../router/navigator_util';
-import { BackArrowIcon } from '../../../widgets/common_widgets';
+import { AppBarBackButton } from '../../../widgets/common_widgets';
 import { EmptyDataView } from '../../../widgets/empty_data_view';
 import { OrderButtonRow, type OrderAction } from '../order_parts/order_widgets';
 import { detailBarButtons, type DetailAction } from './order_detail_buttons';
@@ -122,16 +122,7 @@ function DetailAppBar({ label }: { label: string }) {
             </Text>
           )}
         </View>
-        <Pressable
-          onPress={() => NavigatorUtil.goBack()}
-          style={[styles.back, { paddingHorizontal: sWidth(12) }]}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="app-bar-back"
-        >
-          <BackArrowIcon />
-        </Pressable>
+        <AppBarBackButton style={[styles.back, { paddingHorizontal: sWidth(12) }]} />
       </View>
     </View>
   );
