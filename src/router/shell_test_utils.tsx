@@ -24,15 +24,24 @@ export function describePage(element: ReactElement | null): { pageName: string; 
  * requests and timers would only get in the way.
  */
 export function placeholdersOnly(router: AppRouter): void {
-  for (const path of router.definedPaths()) {
-    const real = router.handlerOf(path);
-    if (!real) continue;
-    router.define(path, (params, argument) => {
-      const element = real(params, argument);
-      const page = describePage(element);
-      return page === 'not found' ? element : <PlaceholderPage pageName={page.pageName} args={page.args} />;
-    });
-  }
+  placeholdersFor(router.definedPaths())(router);
+}
+
+/** As `placeholdersOnly`, for the given paths alone. */
+export function placeholdersFor(paths: readonly string[]): (router: AppRouter) => void {
+  return (router) => {
+    for (const path of paths) replaceByPlaceholder(router, path);
+  };
+}
+
+function replaceByPlaceholder(router: AppRouter, path: string): void {
+  const real = router.handlerOf(path);
+  if (!real) return;
+  router.define(path, (params, argument) => {
+    const element = real(params, argument);
+    const page = describePage(element);
+    return page === 'not found' ? element : <PlaceholderPage pageName={page.pageName} args={page.args} />;
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -6,8 +6,10 @@ import { CommonUtils } from '../common/common_utils';
 import { NavigatorUtil } from '../router/navigator_util';
 import { BigImagePage, containedSize, gestureScale, panLimit, settledScale } from './bigiamge';
 import { DefaultSwiperPage } from './default_swiper';
-import { OverlayHost } from './overlay/overlay_host';
-import { ANIMATION_MS, resetOverlayForTests } from './overlay/overlay_store';
+import { navigate, placeholdersOnly, renderShell, settle } from '../router/shell_test_utils';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 describe('DefaultSwiperPage', () => {
   test('one address gives one page and one dot', () => {
@@ -76,17 +78,16 @@ describe('BigImagePage', () => {
     goBack.mockRestore();
   });
 
-  test('goImageMaxView opens the page full screen, and a tap closes it', async () => {
+  test('goImageMaxView pushes the page full screen, and a tap closes it', async () => {
     jest.useFakeTimers();
-    resetOverlayForTests();
-    render(<OverlayHost />);
-    act(() => CommonUtils.goImageMaxView('https://img.example.test/proof.jpg'));
+    const shell = await renderShell(placeholdersOnly);
+    await navigate(() => CommonUtils.goImageMaxView('https://img.example.test/proof.jpg'));
+    await settle();
+    expect(shell.names()).toEqual(['/', 'bigImage']);
     expect(screen.getByTestId('big-image').props.source).toEqual([{ uri: 'https://img.example.test/proof.jpg' }]);
-    act(() => tap());
-    await act(async () => {
-      jest.advanceTimersByTime(ANIMATION_MS + 10);
-    });
-    expect(screen.queryByTestId('big-image-page')).toBeNull();
+    await navigate(() => tap());
+    await settle();
+    expect(shell.names()).toEqual(['/']);
     jest.useRealTimers();
   });
 });

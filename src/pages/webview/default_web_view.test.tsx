@@ -5,7 +5,8 @@ import { listenDebugLog, LOG_MASK } from '../../common/debug_log';
 import { Config } from '../../net/config';
 import { installAppRouter } from '../../router/app_router';
 import { NavigatorUtil } from '../../router/navigator_util';
-import { renderShell, settle } from '../../router/shell_test_utils';
+import { Routes } from '../../router/route_paths';
+import { placeholdersFor, renderShell, settle } from '../../router/shell_test_utils';
 import { overlayStore, resetOverlayForTests } from '../../widgets/overlay/overlay_store';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 import { PAY_CHANNELS } from '../pay_webview/pay_web_view';
@@ -47,7 +48,8 @@ function loading() {
 }
 
 async function openWebView(path: string, title: string, route = 'common/webView') {
-  const shell = await renderShell();
+  // the goods detail's own loading is another page's business
+  const shell = await renderShell(placeholdersFor([Routes.productInfo]));
   await shell.open(`${route}?path=${encodeURIComponent(path)}&title=${encodeURIComponent(title)}`);
   await settle();
   return shell;
