@@ -1,7 +1,13 @@
 import { useMemo, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type PanResponderInstance, type ViewStyle } from 'react-native';
 
 import { CartDeleteAction, DELETE_ACTION_SHARE, type CartSwipeRowProps } from './cart_delete_action';
+
+/**
+ * A mouse drag would otherwise select the line's texts as it goes. React Native's types
+ * know user-select on texts only; react-native-web applies it to views as well.
+ */
+const noTextSelection = { userSelect: 'none' } as unknown as ViewStyle;
 
 /** A drag shorter than this stays a tap (or a vertical scroll). */
 const DRAG_SLOP = 8;
@@ -10,6 +16,8 @@ const SNAP_MS = 180;
 /** Where the row sits and how a drag moves it. */
 class SwipeState {
   readonly shift = new Animated.Value(0);
+  /** 1 as soon as the row has moved at all, 0 while it is closed */
+  readonly uncovered = this.shift.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' });
   /** where the row rests: 0 closed, minus the action's width open */
   private resting = 0;
 
@@ -50,7 +58,8 @@ export function CartSwipeRow({ children, onDelete, radius = 0, testID }: CartSwi
 
   return (
     <View style={[styles.clip, { borderRadius: radius }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
-      <View style={[styles.actions, { width: actionWidth }]}>
+      {/* Hidden while the row is closed, so no edge of it shows round the row's corners. */}
+      <Animated.View style={[styles.actions, { width: actionWidth, opacity: swipe.uncovered }]}>
         <CartDeleteAction
           width={actionWidth}
           onPress={() => {
@@ -58,8 +67,8 @@ export function CartSwipeRow({ children, onDelete, radius = 0, testID }: CartSwi
             onDelete();
           }}
         />
-      </View>
-      <Animated.View style={{ transform: [{ translateX: swipe.shift }] }} {...responder.panHandlers}>
+      </Animated.View>
+      <Animated.View style={[noTextSelection, { transform: [{ translateX: swipe.shift }] }]} {...responder.panHandlers}>
         {children}
       </Animated.View>
     </View>

@@ -59,10 +59,7 @@ function treeLoads(): number {
 }
 
 function selected(): string[] {
-  return screen
-    .getAllByRole('tab')
-    .filter((row) => row.props.accessibilityState?.selected === true)
-    .map((row) => within(row).getByText(/.+/).props.children as string);
+  return screen.queryAllByRole('tab', { selected: true }).map((row) => within(row).getByText(/.+/).props.children as string);
 }
 
 /** The shown page's list, measured: its content `content` high in a viewport of 500. */

@@ -43,7 +43,7 @@ function LeftRow({ name, selected, onPress, index }: { name: string; selected: b
       onPress={onPress}
       style={[styles.leftRow, selected && styles.leftRowSelected, { height: sHeight(52), paddingHorizontal: sWidth(6) }]}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`category-top-${index}`}
     >
       {selected && <View style={[styles.marker, { width: sWidth(3), height: sHeight(18) }]} />}
