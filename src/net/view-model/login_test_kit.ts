@@ -94,6 +94,15 @@ export async function until(check: () => boolean, what = 'the expected state', s
   throw new Error(`never reached ${what}`);
 }
 
+/** Lets requests travel, with fake time standing still, until `check` holds; fails when it never does. */
+export async function untilStill(check: () => boolean, what = 'the expected state'): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (check()) return;
+    await act(realTurn);
+  }
+  if (!check()) throw new Error(`never reached ${what}`);
+}
+
 /** Waits for a promise of the code under test, letting its requests travel. */
 export async function finish<T>(promise: Promise<T>): Promise<T> {
   let settled = false;

@@ -7,6 +7,7 @@ import { GlobalValues } from '../../common/global_values';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { UserData } from '../../net/model/user_data';
 import { CONSUMER_ID, withDevServer } from '../../net/service/service_test_kit';
+import { untilStill } from '../../net/view-model/login_test_kit';
 import { installAppRouter } from '../../router/app_router';
 import { renderShell, settle } from '../../router/shell_test_utils';
 import { overlayStore, resetOverlayForTests } from '../../widgets/overlay/overlay_store';
@@ -43,17 +44,6 @@ function homeData(overrides: Record<string, unknown> = {}): Record<string, unkno
   return { banner: [], newGoods: [], mallGoods: cards(10), warehouseCode: 'WH001', kfMobile: '400-800-1234', serviceCityTree: [], ...overrides };
 }
 
-/** Lets real sockets and timers-free promises run until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  const { setImmediate: tick } = jest.requireActual<typeof import('timers')>('timers');
-  for (let i = 0; i < 400 && !done(); i++) {
-    await act(async () => {
-      await new Promise((r) => tick(r));
-    });
-  }
-  if (!done()) throw new Error('condition not reached');
-}
-
 const homeRequests = () => session.server.requestsTo('home/homeData');
 const cardCount = () => screen.queryAllByTestId('home-goods-card').length;
 
@@ -64,7 +54,7 @@ async function openFeed(ready: () => boolean = () => cardCount() > 0) {
     void shell.router.pushPage('feed', () => <FirstPage title="Kelvora" />);
   });
   await settle();
-  await until(ready);
+  await untilStill(ready);
   return shell;
 }
 
@@ -107,7 +97,7 @@ describe('the feed', () => {
   test('without banners a placeholder card stands in; without goods there is no grid but the new-goods header', async () => {
     session.server.override('home/homeData', ok(homeData({ mallGoods: [] })));
     await openFeed(() => homeRequests().length === 1 && screen.queryByTestId('home-banner-placeholder') !== null);
-    await until(() => screen.queryByTestId('home-new-goods-card') !== null);
+    await untilStill(() => screen.queryByTestId('home-new-goods-card') !== null);
     expect(cardCount()).toBe(0);
     expect(screen.getByTestId('home-new-goods-card')).toHaveTextContent('上新精选精选新品 闭眼放心买～更多');
   });
@@ -115,7 +105,7 @@ describe('the feed', () => {
   test('"homePageRefresh" loads the home data again', async () => {
     await openFeed();
     await act(async () => eventBus.fire(new EventBusManager(AppEvents.homePageRefresh)));
-    await until(() => homeRequests().length === 2);
+    await untilStill(() => homeRequests().length === 2);
   });
 
   test('a first page of 9 ends the list at the first pull-up without asking for more', async () => {
@@ -123,7 +113,7 @@ describe('the feed', () => {
     await openFeed();
     session.server.clearRequests();
     await act(async () => screen.getByTestId('home-feed').props.onEndReached());
-    await until(() => screen.getByTestId('list-footer').props.children !== undefined);
+    await untilStill(() => screen.getByTestId('list-footer').props.children !== undefined);
     expect(screen.getByTestId('list-footer')).toHaveTextContent('没有更多数据了!');
     expect(session.server.requestsTo('home/mallGoods')).toHaveLength(0);
   });
@@ -209,7 +199,7 @@ describe('the hotline dialog', () => {
     expect(screen.getByText('Kelvora客服热线')).toBeTruthy();
     expect(screen.getAllByText('400-800-1234').length).toBeGreaterThan(0);
     await tap(screen.getByText(button));
-    await until(() => overlayStore.getSnapshot().dialogs.length === 0);
+    await untilStill(() => overlayStore.getSnapshot().dialogs.length === 0);
     expect(jest.mocked(Linking.openURL).mock.calls.map(([url]) => url)).toEqual(dialled);
     jest.mocked(Linking.openURL).mockClear();
   });
@@ -227,16 +217,16 @@ describe('the city', () => {
   test('a city picked from the service cities is stored and loaded; leaving the picker changes nothing', async () => {
     await openFeed(() => cardCount() > 0 && homeRequests().length === 1);
     await tap(screen.getByTestId('home-city'));
-    await until(() => screen.queryByTestId('city-select-page') !== null);
+    await untilStill(() => screen.queryByTestId('city-select-page') !== null);
     expect(within(screen.getByTestId('city-select-page')).getByText('全国')).toBeTruthy();
     await tap(screen.getAllByTestId('app-bar-back').at(-1)!);
-    await until(() => screen.queryByTestId('city-select-page') === null);
+    await untilStill(() => screen.queryByTestId('city-select-page') === null);
     expect(homeRequests()).toHaveLength(1);
 
     await tap(screen.getByTestId('home-city'));
-    await until(() => screen.queryByTestId('city-select-page') !== null);
+    await untilStill(() => screen.queryByTestId('city-select-page') !== null);
     await tap(screen.getByText('深圳市'));
-    await until(() => homeRequests().length === 2 && screen.queryByTestId('city-select-page') === null);
+    await untilStill(() => homeRequests().length === 2 && screen.queryByTestId('city-select-page') === null);
     expect(homeRequests()[1].query).toEqual([['name', '深圳市']]);
     expect(SharePreferenceUtil.getLastCity()).toBe('深圳市');
     expect(screen.getByTestId('home-city-name')).toHaveTextContent('深圳市');

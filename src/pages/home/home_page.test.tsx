@@ -9,6 +9,7 @@ import { simulatedHost } from '../../common/simulated_host';
 import { UserData } from '../../net/model/user_data';
 import { cartLineCount } from '../../net/view-model/cart_line_count';
 import { CONSUMER_ID, withDevServer } from '../../net/service/service_test_kit';
+import { untilStill } from '../../net/view-model/login_test_kit';
 import { installAppRouter } from '../../router/app_router';
 import { renderShell, settle } from '../../router/shell_test_utils';
 import { overlayStore, resetOverlayForTests } from '../../widgets/overlay/overlay_store';
@@ -20,16 +21,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
 
 const session = withDevServer();
-
-async function until(done: () => boolean): Promise<void> {
-  const { setImmediate: tick } = jest.requireActual<typeof import('timers')>('timers');
-  for (let i = 0; i < 400 && !done(); i++) {
-    await act(async () => {
-      await new Promise((r) => tick(r));
-    });
-  }
-  if (!done()) throw new Error('condition not reached');
-}
 
 async function logIn(isSupplier: number): Promise<void> {
   const user = new UserData();
@@ -57,7 +48,7 @@ async function openShell() {
     void shell.router.navigateTo('/home', { kind: 'clear' });
   });
   await settle();
-  await until(() => session.server.requestsTo('home/homeData').length > 0);
+  await untilStill(() => session.server.requestsTo('home/homeData').length > 0);
   return shell;
 }
 
@@ -135,7 +126,7 @@ describe('tabs', () => {
     await openShell();
     await tapTab(4);
     await act(async () => eventBus.fire(new EventBusManager(AppEvents.goCartPageNotify)));
-    await until(() => shownTab() === 3);
+    await untilStill(() => shownTab() === 3);
     expect(GlobalValues.currentTab).toBe(4);
     expect(dialogTags()).toEqual([]);
   });
@@ -146,7 +137,7 @@ describe('tabs', () => {
     await tapTab(3);
     const loads = session.server.requestsTo('home/homeData').length;
     await act(async () => eventBus.fire(new EventBusManager(AppEvents.tokenFailure)));
-    await until(() => session.server.requestsTo('home/homeData').length === loads + 1);
+    await untilStill(() => session.server.requestsTo('home/homeData').length === loads + 1);
     expect(SharePreferenceUtil.cachedUser).toBeUndefined();
     expect(SharePreferenceUtil.store?.getString(StoreKeys.userData)).toBe('');
     expect(heard).toContain(AppEvents.homePageRefresh);
@@ -216,6 +207,6 @@ test('the app-version check runs four seconds after the shell opens', async () =
   await act(async () => {
     jest.advanceTimersByTime(4000);
   });
-  await until(() => session.server.requestsTo('appVersion/findLatest').length === 1);
+  await untilStill(() => session.server.requestsTo('appVersion/findLatest').length === 1);
   expect(session.server.requestsTo('appVersion/findLatest')[0].query).toEqual([['eqType', '2']]);
 });
