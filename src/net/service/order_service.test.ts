@@ -10,7 +10,7 @@ import { AppOrderVo, OrderCreate } from '../model/request/order_create';
 import { OrderServiceFeeReq } from '../model/request/order_service_fee_req';
 import { OrderServiceItemParam, OrderServiceParam } from '../model/request/order_service_param';
 import { OrderService } from './order_service';
-import { CONSUMER_ID, onlyRequest, outcome, withDevServer, type Sent } from './service_test_kit';
+import { CONSUMER_ID, onlyRequest, outcome, sentGet, sentPost, type ServiceRow, withDevServer } from './service_test_kit';
 
 const session = withDevServer();
 const service = new OrderService();
@@ -61,24 +61,15 @@ function returnOneOf(order: DevOrder, transType: number) {
   return { quote, application };
 }
 
-type Row = [
-  name: string,
-  run: () => Promise<BaseResponse<unknown>>,
-  sent: () => Omit<Sent, 'authorization'>,
-  result: ReturnType<typeof outcome>,
-];
-
-const get = (path: string, query: [string, string][]) => ({ method: 'GET', path, query, body: '' });
-const post = (path: string, body: string) => ({ method: 'POST', path, query: [], body });
 
 // No operation of the order service is quiet: the server's message comes along on success.
 // The rows run in order against one server, so each finds its order in the state it needs.
-const ROWS: Row[] = [
+const ROWS: ServiceRow[] = [
   [
     'the orders of a tab, ten to the page',
     () => service.getOrderList(1, 0),
     () =>
-      get('appOrder/orderList', [
+      sentGet('appOrder/orderList', [
         ['pageNo', '1'],
         ['pageSize', '10'],
         ['status', '0'],
@@ -88,19 +79,19 @@ const ROWS: Row[] = [
   [
     'an order detail',
     () => service.getOrderDetail(seed.toPay.id),
-    () => get('appOrder/orderPayInfo', [['orderPayId', seed.toPay.id]]),
+    () => sentGet('appOrder/orderPayInfo', [['orderPayId', seed.toPay.id]]),
     { code: 0, msg: 'success', data: 'OrderDetailInfo' },
   ],
   [
     'the tracking, as sent',
     () => service.getDeliveryInfo(seed.toReceive.id),
-    () => get('appOrder/transInfo', [['id', seed.toReceive.id]]),
+    () => sentGet('appOrder/transInfo', [['id', seed.toReceive.id]]),
     { code: 0, msg: 'success', data: 'list' },
   ],
   [
     'extending the receipt period',
     () => service.extendOrder(seed.toReceive.id),
-    () => get('appOrder/extendReceipt', [['id', seed.toReceive.id]]),
+    () => sentGet('appOrder/extendReceipt', [['id', seed.toReceive.id]]),
     { code: 0, msg: '延长收货成功', data: 'none' },
   ],
   [
@@ -109,25 +100,25 @@ const ROWS: Row[] = [
       admin.shipOrder(session.server.state, seed.toShip.id);
       return service.confirmOrder(seed.toShip.id);
     },
-    () => get('appOrder/orderFinish', [['id', seed.toShip.id]]),
+    () => sentGet('appOrder/orderFinish', [['id', seed.toShip.id]]),
     { code: 0, msg: '确认收货成功', data: 'none' },
   ],
   [
     'cancelling, always without a reason',
     () => service.cancelOrder(seed.toPay.id),
-    () => post('appOrder/cancelOrder', `{"id":"${seed.toPay.id}","cancelReason":""}`),
+    () => sentPost('appOrder/cancelOrder', `{"id":"${seed.toPay.id}","cancelReason":""}`),
     { code: 0, msg: '订单已取消', data: 'none' },
   ],
   [
     'deleting',
     () => service.delOrder(seed.cancelled.id),
-    () => get('appOrder/remove', [['id', seed.cancelled.id]]),
+    () => sentGet('appOrder/remove', [['id', seed.cancelled.id]]),
     { code: 0, msg: '删除成功', data: 'none' },
   ],
   [
     'the start of an after-sale application',
     () => service.getRefuseInit(seed.completed.id),
-    () => get('appOrder/initOrderRefund', [['id', seed.completed.id]]),
+    () => sentGet('appOrder/initOrderRefund', [['id', seed.completed.id]]),
     { code: 0, msg: 'success', data: 'OrderServiceInitData' },
   ],
   [
@@ -135,7 +126,7 @@ const ROWS: Row[] = [
     () => service.getRefuseFee(returnOneOf(seed.completed, 1).quote),
     () => {
       const orderId = seed.completed.lines[0].orderId;
-      return post(
+      return sentPost(
         'appOrder/calcRefundFee',
         `{"addressId":0,"orderIds":["${orderId}"],"orderPayId":"${seed.completed.id}","transType":1,"refundType":1,"refundFeeVos":[{"orderId":"${orderId}","counts":1}]}`,
       );
@@ -147,7 +138,7 @@ const ROWS: Row[] = [
     () => service.serviceSubmit(returnOneOf(seed.completed, 1).application),
     () => {
       const orderId = seed.completed.lines[0].orderId;
-      return post(
+      return sentPost(
         'appOrder/refundApplyCreate',
         `{"addressId":${seed.addressId},"appOrderRefundGoodsVos":[{"counts":1,"orderId":"${orderId}"}],"orderPayId":"${seed.completed.id}","refundImgs":"https://img.example/refund.jpg","refundReason":"收到产品损坏","refundRemark":"","refundType":1,"transType":1}`,
       );
@@ -171,19 +162,19 @@ const ROWS: Row[] = [
   [
     'an after-sale case',
     () => service.getRefundDetail(seed.returning.id),
-    () => get('appOrder/refundInfo', [['refundId', seed.returning.id]]),
+    () => sentGet('appOrder/refundInfo', [['refundId', seed.returning.id]]),
     { code: 0, msg: 'success', data: 'OrderRefundInfo' },
   ],
   [
     'the return courier',
     () => service.expressFill(seed.returning.id, 'SF1234567890', '顺丰速运'),
-    () => post('appOrder/setExpress', `{"id":"${seed.returning.id}","expressNo":"SF1234567890","expressName":"顺丰速运"}`),
+    () => sentPost('appOrder/setExpress', `{"id":"${seed.returning.id}","expressNo":"SF1234567890","expressName":"顺丰速运"}`),
     { code: 0, msg: '提交成功', data: 'none' },
   ],
   [
     'withdrawing an application',
     () => service.cancelRefund(seed.returning.id),
-    () => post('appOrder/cancelRefund', `{"id":"${seed.returning.id}"}`),
+    () => sentPost('appOrder/cancelRefund', `{"id":"${seed.returning.id}"}`),
     { code: 0, msg: '已取消申请', data: 'none' },
   ],
 ];

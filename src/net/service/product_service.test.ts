@@ -4,7 +4,7 @@ import { real } from '../../common/json';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import type { BaseResponse } from '../model/base_response';
 import { ProductService } from './product_service';
-import { CONSUMER_ID, onlyRequest, outcome, withDevServer, type Sent } from './service_test_kit';
+import { CONSUMER_ID, onlyRequest, outcome, sentGet, type ServiceRow, withDevServer } from './service_test_kit';
 
 const session = withDevServer();
 const service = new ProductService();
@@ -22,22 +22,14 @@ beforeAll(() => {
   cart.offerOriginal = offer.originalPrice;
 });
 
-type Row = [
-  name: string,
-  run: () => Promise<BaseResponse<unknown>>,
-  sent: () => Omit<Sent, 'authorization'>,
-  result: ReturnType<typeof outcome>,
-];
-
-const get = (path: string, query: [string, string][]) => ({ method: 'GET', path, query, body: '' });
 
 // In the order a shopper goes: the removals come last, as they change the cart.
-const ROWS: Row[] = [
+const ROWS: ServiceRow[] = [
   [
     'goods detail',
     () => service.getProductInfo('1001'),
     () =>
-      get('appGoods/info', [
+      sentGet('appGoods/info', [
         ['goodsId', '1001'],
         ['warehouseCode', 'WH001'],
       ]),
@@ -47,7 +39,7 @@ const ROWS: Row[] = [
     'seller price table, twenty to the page',
     () => service.getGoodGroupInfo('1001', 1),
     () =>
-      get('appGoods/pricesGroup', [
+      sentGet('appGoods/pricesGroup', [
         ['goodsId', '1001'],
         ['warehouseCode', 'WH001'],
         ['pageNo', '1'],
@@ -78,11 +70,11 @@ const ROWS: Row[] = [
     }),
     { code: 0, msg: '加入购物车成功', data: 'none' },
   ],
-  ['the whole cart', () => service.getCartInfo(), () => get('userShopCart/listNoPage', []), { code: 0, msg: 'success', data: 'SingleCartData' }],
+  ['the whole cart', () => service.getCartInfo(), () => sentGet('userShopCart/listNoPage', []), { code: 0, msg: 'success', data: 'SingleCartData' }],
   [
     'the total of the ticked lines',
     () => service.cartGoodsCheck(`${cart.first},${cart.second}`),
-    () => get('userShopCart/calcTotalAmount', [['ids', `${cart.first},${cart.second}`]]),
+    () => sentGet('userShopCart/calcTotalAmount', [['ids', `${cart.first},${cart.second}`]]),
     { code: 0, msg: 'success', data: 'SingleCartData' },
   ],
   [

@@ -17,6 +17,17 @@ export interface Sent {
   authorization: string | undefined;
 }
 
+/** A row of a service's table: the call, what it sends (the token is checked apart) and its outcome. */
+export type ServiceRow = [
+  name: string,
+  run: () => Promise<BaseResponse<unknown>>,
+  sent: () => Omit<Sent, 'authorization'>,
+  result: ReturnType<typeof outcome>,
+];
+
+export const sentGet = (path: string, query: [string, string][]): Omit<Sent, 'authorization'> => ({ method: 'GET', path, query, body: '' });
+export const sentPost = (path: string, body: string): Omit<Sent, 'authorization'> => ({ method: 'POST', path, query: [], body });
+
 export function onlyRequest(server: DevServer): Sent {
   const all = server.requests;
   if (all.length !== 1) throw new Error(`expected one request, saw ${all.map((r) => r.path).join(', ') || 'none'}`);

@@ -2,7 +2,7 @@ import { RawReply, ok } from '../../../devserver/envelope';
 import { listenDebugLog } from '../../common/debug_log';
 import type { BaseResponse } from '../model/base_response';
 import { WalletService } from './wallet_service';
-import { MERCHANT_ID, onlyRequest, outcome, withDevServer, type Sent } from './service_test_kit';
+import { MERCHANT_ID, onlyRequest, outcome, type ServiceRow, withDevServer } from './service_test_kit';
 
 // The loans belong to the merchant side, so the seed merchant is the one logged in.
 const session = withDevServer(MERCHANT_ID);
@@ -15,15 +15,8 @@ beforeAll(() => {
   openLoan = session.server.state.loans.find((l) => l.userId === MERCHANT_ID && l.status !== 0 && l.status !== 5)!.loanNo;
 });
 
-type Row = [
-  name: string,
-  run: () => Promise<BaseResponse<unknown>>,
-  sent: () => Omit<Sent, 'authorization'>,
-  result: ReturnType<typeof outcome>,
-];
-
 // Every operation here is quiet: a success carries no message.
-const ROWS: Row[] = [
+const ROWS: ServiceRow[] = [
   [
     'account records, the body in its key order',
     () => service.getWalletList(2, 1),
