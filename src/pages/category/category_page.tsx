@@ -24,7 +24,7 @@ function SearchBar() {
     <View style={[styles.appBar, { paddingTop: (insets?.top ?? 0) + sHeight(6), paddingBottom: sHeight(8) }]}>
       <Pressable
         onPress={() => NavigatorUtil.goSearchPage()}
-        style={[styles.searchBox, { height: 40, marginHorizontal: sWidth(12), paddingHorizontal: sWidth(14) }]}
+        style={[styles.searchBox, { height: sHeight(40), borderRadius: sHeight(20), marginHorizontal: sWidth(12), paddingHorizontal: sWidth(14) }]}
         accessibilityRole="search"
         testID="category-search"
       >
@@ -134,7 +134,6 @@ const styles = StyleSheet.create({
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 20,
     backgroundColor: argb(AppColors.pageBackground),
   },
   hint: { color: '#AAAAAA' },

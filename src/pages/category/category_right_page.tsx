@@ -53,7 +53,10 @@ function SecondLevelBlock({ node, side, onOpen }: { node: CategoryData; side: nu
   return (
     <View style={[styles.block, { marginBottom: sHeight(8) }]} testID={`category-block-${node.id}`}>
       <Text
-        style={[styles.blockName, { fontSize: sFontSize(14), paddingTop: sHeight(14), paddingHorizontal: sWidth(SIDE_INSET) }]}
+        style={[
+          styles.blockName,
+          { fontSize: sFontSize(14), paddingTop: sHeight(14), paddingBottom: sHeight(6), paddingHorizontal: sWidth(SIDE_INSET) },
+        ]}
         numberOfLines={1}
       >
         {node.name ?? ''}
@@ -63,7 +66,7 @@ function SecondLevelBlock({ node, side, onOpen }: { node: CategoryData; side: nu
           styles.grid,
           {
             paddingHorizontal: sWidth(SIDE_INSET),
-            paddingTop: sWidth(TOP_INSET) + sHeight(6),
+            paddingTop: sHeight(TOP_INSET),
             paddingBottom: sHeight(4),
             columnGap: sWidth(COLUMN_GAP),
             rowGap: sWidth(ROW_GAP),
