@@ -72,6 +72,7 @@ test('the terms open in the web view above the consent dialog, whose page can op
   await webFrame.evaluate(() => window.parent.postMessage({ channel: 'GoodsClick', message: '1001' }, '*'));
   await page.locator('[data-testid="product-page"]:visible').waitFor({ timeout: 5000 });
   await page.locator('[data-testid="product-price"]:visible').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(400); // the goods page's slide in
   await h.screenshot(page, 'web-view-goods-click');
 
   await page.locator('[data-testid="product-back"]:visible').click();
