@@ -86,6 +86,14 @@ export class ProductViewModel extends BaseViewModel {
     return this.productInfo.operationStandardConfig ?? new GoodsConfig();
   }
 
+  /**
+   * Whether the goods has arrived. Until it has, the bar is already shown but there is
+   * no goods and no price to buy: its buttons wait rather than send a line priced 0.
+   */
+  get loaded(): boolean {
+    return this.pageState === PageState.hasData;
+  }
+
   /** The seller price table shows for a standard product that is not sold out. */
   get showsPriceTable(): boolean {
     return this.goods.standardStatus && !this.soldOut;
@@ -147,6 +155,7 @@ export class ProductViewModel extends BaseViewModel {
    * so it never shows a line the server did or did not add.
    */
   async addToCart(): Promise<void> {
+    if (!this.loaded) return;
     if (this.soldOut) {
       CommonUtils.showToast('商品已售罄');
       return;
@@ -168,6 +177,7 @@ export class ProductViewModel extends BaseViewModel {
 
   /** "立即购买 ": whether the quantity dialog may open (not sold out, logged in); it opens at 1. */
   startBuyNow(): boolean {
+    if (!this.loaded) return false;
     if (this.soldOut) {
       CommonUtils.showToast('商品已售罄');
       return false;

@@ -122,6 +122,20 @@ describe('loading the goods', () => {
     expect(toasts).toContain(message);
   });
 
+  test('while the goods is on its way the bar shows, but its buttons send nothing priced 0', async () => {
+    server.override('appGoods/info', RawReply.delayed(400, ok({ goods: { id: ORDINARY, minPrice: 10, counts: 1 } })));
+    const shell = await renderShell();
+    await shell.open(`user/product/info?goods_id=${ORDINARY}`);
+    await settle();
+    expect(top('product-loading')).toBeTruthy();
+    expect(within(top('bar-cart')).queryByTestId('cart-badge')).toBeNull();
+    await press('bar-add-cart');
+    await press('bar-buy-now');
+    expect(dialogs()).toEqual([]);
+    expect(server.requestsTo('userShopCart/add')).toHaveLength(0);
+    await until(() => screen.queryAllByTestId('product-content').length > 0, 'the goods');
+  });
+
   test('a reload that fails keeps what shows, without a message', async () => {
     await openDetail(ORDINARY);
     server.override('appGoods/info', fail('系统繁忙'));
