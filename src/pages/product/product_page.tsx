@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -62,7 +61,6 @@ export function ProductPage({ goodsId }: ProductPageProps) {
   );
   const refresh = useNotifier(viewModel.refreshController);
   const insets = useContext(SafeAreaInsetsContext);
-  const window = useWindowDimensions();
   const top = insets?.top ?? 0;
   const appBarBottom = top + sHeight(APP_BAR_HEIGHT);
 
@@ -113,9 +111,7 @@ export function ProductPage({ goodsId }: ProductPageProps) {
   }
 
   return (
-    // Never taller than the window: a browser lets the page on top grow with its content
-    // and scrolls the document, which would push the bottom bar out of sight.
-    <View style={[styles.page, { maxHeight: window.height }]} testID="product-page">
+    <View style={styles.page} testID="product-page">
       <View style={styles.fill}>
         {body}
         <View style={[styles.appBar, { paddingTop: top, height: appBarBottom }]} pointerEvents="box-none">
