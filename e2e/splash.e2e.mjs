@@ -11,11 +11,6 @@ after(async () => {
   await h?.close();
 });
 
-/** The placeholder title of the page on top (a page below stays mounted, hidden). */
-function topTitle(page) {
-  return page.getByTestId('placeholder-title').locator('visible=true');
-}
-
 test('a first run shows the splash, asks for consent, and a second run shows the advert with its skip button', async () => {
   const { page, context, errors } = await h.newPage();
   await page.goto(h.appUrl);
