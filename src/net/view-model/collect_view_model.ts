@@ -1,0 +1,94 @@
+import { CommonUtils } from '../../common/common_utils';
+import { showLoadingDialog } from '../../widgets/loading_dialog';
+import type { BaseResponse } from '../model/base_response';
+import { CollectItem } from '../model/collect_list';
+import { MeService } from '../service/me_service';
+import { BaseViewModel } from './base_view_model';
+import { PageState } from './page_state';
+
+/** A page of an account list as the services read it. */
+export interface AccountPage<T> {
+  totalPage: number | undefined;
+  data: T[];
+}
+
+/** A row that can be removed by its id. */
+interface Removable {
+  id: number | undefined;
+}
+
+/**
+ * The account lists that page ten goods at a time and drop rows by swiping (collections,
+ * footprints). `pageNo` is the next page to ask for. `hasMore` is only ever turned off:
+ * once the last page was seen a pull-down does not turn pull-up on again.
+ */
+export abstract class AccountGoodsListViewModel<T extends Removable> extends BaseViewModel {
+  abstract hasMore: boolean;
+  pageNo = 1;
+  rows: T[] = [];
+  protected readonly service = new MeService();
+  /** Bumped by every refresh, so an answer to a request of an older list is dropped. */
+  private generation = 0;
+
+  protected abstract fetch(pageNo: number): Promise<BaseResponse<AccountPage<T>>>;
+  protected abstract remove(id: number): Promise<BaseResponse<never>>;
+
+  async getCollects({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (refresh) {
+      this.pageNo = 1;
+      this.generation += 1;
+    }
+    const generation = this.generation;
+    const result = await this.fetch(this.pageNo);
+    if (generation !== this.generation) return;
+    this.parseListData(result);
+    this.notifyListeners();
+  }
+
+  async delByCollectId(id: number): Promise<void> {
+    showLoadingDialog();
+    const result = await this.remove(id);
+    if (result.code !== 0) {
+      CommonUtils.showToast(result.msg);
+      return;
+    }
+    this.rows = this.rows.filter((row) => row.id !== id);
+    this.notifyListeners();
+  }
+
+  private parseListData(result: BaseResponse<AccountPage<T>>): void {
+    const first = this.pageNo === 1;
+    if (result.code !== 0) {
+      if (first) this.pageState = PageState.error;
+      CommonUtils.showToast(result.msg);
+      return;
+    }
+    const page = result.data;
+    if (page === undefined || page.data.length === 0) {
+      if (first) {
+        this.pageState = PageState.empty;
+        this.rows = [];
+      } else {
+        this.hasMore = false;
+      }
+      return;
+    }
+    this.pageState = PageState.hasData;
+    if (this.pageNo === page.totalPage) this.hasMore = false;
+    this.rows = first ? [...page.data] : [...this.rows, ...page.data];
+    this.pageNo += 1;
+  }
+}
+
+/** The consumer's collections: the first page only, pulled down to reload. */
+export class CollectViewModel extends AccountGoodsListViewModel<CollectItem> {
+  hasMore = false;
+
+  protected fetch(pageNo: number) {
+    return this.service.getCollectList(pageNo);
+  }
+
+  protected remove(id: number) {
+    return this.service.delCollect(id);
+  }
+}
