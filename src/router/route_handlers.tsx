@@ -10,6 +10,8 @@ import { BankAddPage } from '../pages-common/bank_add_page';
 import { CastAccessPage } from '../pages-common/cash_access_page';
 import { CashInSuccess, CashOutSuccess } from '../pages-common/cash_success_pages';
 import { LoginPage } from '../pages/login/login_page';
+import { BrowsingRecordPage } from '../pages/me/browse_record/browsing_record_page';
+import { CollectPage } from '../pages/me/collect/collect_page';
 import { LoginBindPage } from '../pages/login_bind/login_bind_page';
 import { DeliveryInfoPage } from '../pages/order/delivery/delivery_info_page';
 import { RefundExpressPage } from '../pages/order/express/refund_express_page';
@@ -65,7 +67,7 @@ export const addressListHandler: RouteHandler = (p) => placeholder('AddressListP
 
 export const addressHandler: RouteHandler = (p) => placeholder('AddressPage', { addressId: p.int('addressId') });
 
-export const collectHandler: RouteHandler = () => placeholder('CollectPage');
+export const collectHandler: RouteHandler = () => <CollectPage />;
 
 export const productInfoHandler: RouteHandler = (p) => <ProductPage goodsId={p.text('goods_id')} />;
 
@@ -103,7 +105,7 @@ export const orderServiceDetailHandler: RouteHandler = (p) => <OrderServiceDetai
 
 export const orderRefundExpressHandler: RouteHandler = (p) => <RefundExpressPage refundId={p.text('refund_id')} />;
 
-export const userRecordHandler: RouteHandler = () => placeholder('BrowsingRecordPage');
+export const userRecordHandler: RouteHandler = () => <BrowsingRecordPage />;
 
 export const userWalletHandler: RouteHandler = () => placeholder('WalletPage');
 
