@@ -12,6 +12,8 @@ import { CashInSuccess, CashOutSuccess } from '../pages-common/cash_success_page
 import { LoginPage } from '../pages/login/login_page';
 import { BrowsingRecordPage } from '../pages/me/browse_record/browsing_record_page';
 import { CollectPage } from '../pages/me/collect/collect_page';
+import { AddressListPage } from '../pages/me/address/address_list_page';
+import { AddressPage } from '../pages/me/address/address_page';
 import { LoginBindPage } from '../pages/login_bind/login_bind_page';
 import { DeliveryInfoPage } from '../pages/order/delivery/delivery_info_page';
 import { RefundExpressPage } from '../pages/order/express/refund_express_page';
@@ -63,9 +65,9 @@ export const userSettingsHandler: RouteHandler = () => placeholder('SettingsPage
 
 export const pwdSettingsHandler: RouteHandler = () => placeholder('SetPasswordPage');
 
-export const addressListHandler: RouteHandler = (p) => placeholder('AddressListPage', { pageType: p.intOr('page_type', 1) });
+export const addressListHandler: RouteHandler = (p) => <AddressListPage pageType={p.intOr('page_type', 1)} />;
 
-export const addressHandler: RouteHandler = (p) => placeholder('AddressPage', { addressId: p.int('addressId') });
+export const addressHandler: RouteHandler = (p) => <AddressPage addressId={p.int('addressId')} />;
 
 export const collectHandler: RouteHandler = () => <CollectPage />;
 
