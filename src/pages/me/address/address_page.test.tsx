@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { fail } from '../../../../devserver/envelope';
+import { bodyKeys } from '../../../net/api/api_test_kit';
+import { AddressData } from '../../../net/model/address_data';
+import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
+import { closeShell } from '../../../pages-common/page_test_kit';
+import { renderShell, settle } from '../../../router/shell_test_utils';
+import { addressFormProblem } from './address_page';
+import { consumerAddresses, keepSeededAddresses } from './address_test_kit';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.useFakeTimers();
+
+const session = withLoginServer({ userId: '10001', cleanUp: closeShell });
+keepSeededAddresses(() => session.server);
+
+const ORDER = ['addTime', 'city', 'cityName', 'county', 'countyName', 'userId', 'defaultStatus', 'detail', 'province', 'provinceName', 'name', 'mobile', 'id'];
+
+async function openForm(addressId: number) {
+  const shell = await renderShell();
+  let closedWith: unknown = 'still open';
+  const { closed } = await shell.open(`user/address?addressId=${addressId}`);
+  void closed.then((value) => (closedWith = value));
+  await settle();
+  if (addressId > 0) await until(() => session.server.requestsTo('userAddress/info').length === 1 && screen.queryAllByDisplayValue(/\S/).length > 0 || session.toasts.length > 0, 'the address');
+  return { shell, closed: () => closedWith };
+}
+
+function type(hint: string, text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+}
+
+function seconds(n: number) {
+  act(() => jest.advanceTimersByTime(n * 1000));
+}
+
+async function pickTianhe() {
+  fireEvent.press(screen.getByTestId('address-region'));
+  await settle();
+  fireEvent.press(within(screen.getByTestId('region-picker-province')).getByText('广东省'));
+  fireEvent.press(within(screen.getByTestId('region-picker-city')).getByText('广州市'));
+  fireEvent.press(within(screen.getByTestId('region-picker-area')).getByText('天河区'));
+  fireEvent.press(screen.getByTestId('picker-confirm'));
+  await settle();
+}
+
+describe('the checks before a save, first failure only', () => {
+  const good = { name: '李四', mobile: '13912345678', region: '广东省广州市天河区', detail: '天河路 1 号' };
+  test.each([
+    [{ ...good, name: ' ', mobile: '' }, '请输入收货人信息'],
+    [{ ...good, mobile: '   ' }, '请输入收货人手机号码'],
+    [{ ...good, mobile: '1391234567' }, '手机号格式错误'],
+    [{ ...good, mobile: '12912345678' }, '手机号格式错误'],
+    [{ ...good, mobile: '139123456789' }, '手机号格式错误'],
+    [{ ...good, region: '' }, '请选择收货地区'],
+    [{ ...good, detail: '  ' }, '请输入详细地址信息'],
+    [{ ...good, mobile: ' 13912345678 ' }, undefined],
+  ])('%j gives %j', (form, problem) => {
+    expect(addressFormProblem(form)).toBe(problem);
+  });
+
+  test('on the page a refused form shows its toast and sends nothing', async () => {
+    await openForm(0);
+    type('请输入收货人姓名', '李四');
+    type('请输入手机号码', '13912345678');
+    fireEvent.press(screen.getByText('保存'));
+    await settle();
+    expect(session.toasts).toEqual(['请选择收货地区']);
+    expect(session.server.requestsTo('userAddress/add')).toHaveLength(0);
+  });
+});
+
+test('a new address: no delete action; the picked region, trimmed inputs and the default switch go to "userAddress/add"; the opener gets it with its new id', async () => {
+  const { closed } = await openForm(0);
+  expect(screen.queryByText('删除')).toBeNull();
+  type('请输入收货人姓名', ' 李四 ');
+  type('请输入手机号码', ' 13912345678 ');
+  type('请输入街道门牌、楼栋房号等信息', ' 天河路 1 号 ');
+  await pickTianhe();
+  expect(screen.getByDisplayValue('广东省广州市天河区')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('address-default-switch'));
+  fireEvent.press(screen.getByText('保存'));
+  await until(() => closed() !== 'still open', 'the page to close');
+
+  const [sent] = session.server.requestsTo('userAddress/add');
+  expect(sent.method).toBe('POST');
+  expect(sent.headers.authorization).toMatch(/^Bearer \S+/);
+  expect(bodyKeys(sent.bodyText)).toEqual(ORDER);
+  expect(sent.body).toEqual({
+    addTime: null,
+    city: 440100,
+    cityName: '广州市',
+    county: 440106,
+    countyName: '天河区',
+    userId: null,
+    defaultStatus: true,
+    detail: '天河路 1 号',
+    province: 440000,
+    provinceName: '广东省',
+    name: '李四',
+    mobile: '13912345678',
+    id: null,
+  });
+  const saved = consumerAddresses(session.server).find((a) => a.name === '李四')!;
+  const result = closed() as { addData: boolean; addressData: AddressData };
+  expect(Object.keys(result)).toEqual(['addData', 'addressData']);
+  expect(result.addData).toBe(true);
+  expect(result.addressData).toBeInstanceOf(AddressData);
+  expect(result.addressData.id).toBe(saved.id);
+  expect(session.toasts).toEqual(['添加成功']);
+});
+
+test('editing without touching the region sends the loaded codes, names and id to "userAddress/modify"', async () => {
+  const home = consumerAddresses(session.server)[0];
+  const { closed } = await openForm(home.id);
+  expect(session.server.requestsTo('userAddress/info')[0].query).toEqual([['id', String(home.id)]]);
+  expect(screen.getByDisplayValue(home.name)).toBeTruthy();
+  expect(screen.getByDisplayValue(`${home.provinceName}${home.cityName}${home.countyName}`)).toBeTruthy();
+  expect(screen.getByTestId('address-default-switch').props.accessibilityState).toEqual({ checked: home.defaultStatus });
+  type('请输入收货人姓名', '王五');
+  fireEvent.press(screen.getByText('保存'));
+  await until(() => closed() !== 'still open', 'the page to close');
+
+  const [sent] = session.server.requestsTo('userAddress/modify');
+  expect(bodyKeys(sent.bodyText)).toEqual(ORDER);
+  expect(sent.body).toMatchObject({
+    id: home.id,
+    name: '王五',
+    province: home.province,
+    provinceName: home.provinceName,
+    city: home.city,
+    county: home.county,
+    countyName: home.countyName,
+    defaultStatus: home.defaultStatus,
+    addTime: home.addTime,
+    userId: home.userId,
+  });
+  expect(closed()).toEqual({ addData: true, addressData: expect.objectContaining({ id: home.id, name: '王五' }) });
+  expect(session.toasts).toEqual(['添加成功']);
+});
+
+test('a refused save leaves the page open with its input and shows nothing', async () => {
+  session.server.override('userAddress/modify', fail('地址不存在'));
+  const home = consumerAddresses(session.server)[0];
+  const { closed } = await openForm(home.id);
+  fireEvent.press(screen.getByText('保存'));
+  await until(() => session.server.requestsTo('userAddress/modify').length === 1, 'the save');
+  seconds(2);
+  expect(closed()).toBe('still open');
+  expect(session.toasts).toEqual([]);
+  expect(screen.getByDisplayValue(home.name)).toBeTruthy();
+});
+
+describe('delete, right away from the app bar', () => {
+  test('shows the server message and a second later closes with {"addData": true}', async () => {
+    const second = consumerAddresses(session.server)[1];
+    const { closed } = await openForm(second.id);
+    fireEvent.press(screen.getByText('删除'));
+    await until(() => session.toasts.length > 0, 'the toast');
+    const [sent] = session.server.requestsTo('userAddress/remove');
+    expect([sent.method, sent.query]).toEqual(['DELETE', [['id', String(second.id)]]]);
+    expect(session.toasts).toEqual(['删除成功']);
+    expect(closed()).toBe('still open');
+    seconds(1);
+    await settle();
+    expect(closed()).toEqual({ addData: true });
+    expect(consumerAddresses(session.server).map((a) => a.id)).not.toContain(second.id);
+  });
+
+  test('a refused delete shows the message and the page stays', async () => {
+    session.server.override('userAddress/remove', fail('该地址已被订单使用'));
+    const home = consumerAddresses(session.server)[0];
+    const { closed } = await openForm(home.id);
+    fireEvent.press(screen.getByText('删除'));
+    await until(() => session.toasts.length > 0, 'the toast');
+    seconds(2);
+    expect(session.toasts).toEqual(['该地址已被订单使用']);
+    expect(closed()).toBe('still open');
+  });
+});
+
+test('an address that cannot be loaded shows the message and closes a second later without a result', async () => {
+  session.server.override('userAddress/info', fail('地址不存在'));
+  const { closed } = await openForm(999);
+  expect(session.toasts).toEqual(['地址不存在']);
+  seconds(1);
+  await settle();
+  expect(closed()).toBeUndefined();
+});
