@@ -10,6 +10,8 @@ import { BankAddPage } from '../pages-common/bank_add_page';
 import { CastAccessPage } from '../pages-common/cash_access_page';
 import { CashInSuccess, CashOutSuccess } from '../pages-common/cash_success_pages';
 import { LoginPage } from '../pages/login/login_page';
+import { SetPasswordPage } from '../pages/me/pwd/set_password_page';
+import { SettingsPage } from '../pages/me/settings/settings_page';
 import { BrowsingRecordPage } from '../pages/me/browse_record/browsing_record_page';
 import { CollectPage } from '../pages/me/collect/collect_page';
 import { AddressListPage } from '../pages/me/address/address_list_page';
@@ -61,9 +63,9 @@ export const infoFirstHandler: RouteHandler = () => placeholder('PerfectInfoFirs
 
 export const infoSecondHandler: RouteHandler = () => placeholder('PerfectInfoSecondPage');
 
-export const userSettingsHandler: RouteHandler = () => placeholder('SettingsPage');
+export const userSettingsHandler: RouteHandler = () => <SettingsPage />;
 
-export const pwdSettingsHandler: RouteHandler = () => placeholder('SetPasswordPage');
+export const pwdSettingsHandler: RouteHandler = () => <SetPasswordPage />;
 
 export const addressListHandler: RouteHandler = (p) => <AddressListPage pageType={p.intOr('page_type', 1)} />;
 
