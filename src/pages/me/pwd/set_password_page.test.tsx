@@ -1,0 +1,163 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { md5 } from 'js-md5';
+
+import { SharePreferenceUtil } from '../../../common/share_preference_util';
+import { Config } from '../../../net/config';
+import { logInAs } from '../../../net/api/api_test_kit';
+import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
+import { placeholdersOnly, renderShell, settle } from '../../../router/shell_test_utils';
+import { closeShell, top } from '../../../pages-common/page_test_kit';
+import { SetPasswordPage } from './set_password_page';
+import { SetPasswordState } from './set_password_state';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.useFakeTimers();
+
+const session = withLoginServer({ cleanUp: closeShell });
+const BELOW = 'user/settings';
+const PWD = 'setting/pwd';
+const PHONE = '13800000001';
+type Shell = Awaited<ReturnType<typeof renderShell>>;
+
+let token = '';
+
+async function openPwd(): Promise<Shell> {
+  token = await logInAs(session.server, '10001');
+  const user = SharePreferenceUtil.getUserData()!;
+  user.phone = PHONE;
+  await SharePreferenceUtil.setUserData(user);
+  const shell = await renderShell((router) => {
+    placeholdersOnly(router);
+    router.define(PWD, () => <SetPasswordPage />);
+  });
+  await shell.open(BELOW);
+  await settle();
+  await shell.open(PWD);
+  await settle();
+  return shell;
+}
+
+function fill(values: { phone?: string; code?: string; pwd?: string; again?: string }) {
+  if (values.phone !== undefined) fireEvent.changeText(top('pwd-phone'), values.phone);
+  if (values.code !== undefined) fireEvent.changeText(top('pwd-code'), values.code);
+  if (values.pwd !== undefined) fireEvent.changeText(top('pwd-new'), values.pwd);
+  if (values.again !== undefined) fireEvent.changeText(top('pwd-again'), values.again);
+}
+
+const sent = (op: string) => session.server.requestsTo(op);
+const codeButton = () => top('pwd-code-button');
+
+async function tick(seconds: number): Promise<void> {
+  await act(async () => jest.advanceTimersByTime(seconds * 1000));
+}
+
+describe('checks before any request', () => {
+  test('the phone is prefilled; an empty (blank) phone stops the code request', async () => {
+    await openPwd();
+    expect(top('pwd-phone').props.value).toBe(PHONE);
+    fill({ phone: '   ' });
+    fireEvent.press(codeButton());
+    await tick(1);
+    expect(session.toasts).toEqual(['手机号码不能为空']);
+    expect(sent('sms/send')).toHaveLength(0);
+  });
+
+  test.each([
+    ['the phone', { phone: ' ' }],
+    ['the code', { code: '' }],
+    ['the password', { pwd: '  ' }],
+    ['the confirmation', { again: '' }],
+  ])('submit with %s empty toasts and sends nothing', async (_name, blank) => {
+    await openPwd();
+    fill({ code: '123456', pwd: 'abc123', again: 'abc123', ...blank });
+    fireEvent.press(top('login-register-button'));
+    await tick(1);
+    expect(session.toasts).toEqual(['验证码或则不能为空']);
+    expect(sent('appUser/updatePwd')).toHaveLength(0);
+  });
+});
+
+describe('the SMS code', () => {
+  test('asks with codeType 2 and the signature; the countdown runs 30 s first, 60 s after, and ignores taps', async () => {
+    await openPwd();
+    fireEvent.press(codeButton());
+    await until(() => session.toasts.length > 0, 'the server message');
+    expect(session.toasts).toEqual(['验证码已发送']);
+    expect(sent('sms/send')[0].method).toBe('POST');
+    expect(sent('sms/send')[0].query).toEqual([
+      ['codeType', '2'],
+      ['mobile', PHONE],
+      ['sign', md5(PHONE + Config.smsSalt)],
+    ]);
+    fireEvent.press(codeButton());
+    await tick(1);
+    expect(sent('sms/send')).toHaveLength(1);
+    await tick(28);
+    expect(screen.getByText('已发送(1s)')).toBeTruthy();
+    await tick(1);
+    expect(screen.getByText('重新获取')).toBeTruthy();
+
+    fireEvent.press(codeButton());
+    await until(() => sent('sms/send').length === 2, 'the second request');
+    await tick(1);
+    expect(screen.getByText('已发送(59s)')).toBeTruthy();
+  });
+
+  test('a refused request shows nothing and the countdown keeps running', async () => {
+    await openPwd();
+    fill({ phone: '123' });
+    fireEvent.press(codeButton());
+    await until(() => sent('sms/send').length === 1, 'the request');
+    await tick(2);
+    expect(session.toasts).toEqual([]);
+    expect(screen.getByText(/已发送\(\d+s\)/)).toBeTruthy();
+  });
+
+  test('leaving the page stops the countdown', () => {
+    const state = new SetPasswordState();
+    state.phoneController.setValue(PHONE, { start: 11, end: 11 });
+    const before = jest.getTimerCount();
+    void state._getVCode();
+    expect(jest.getTimerCount()).toBeGreaterThan(before);
+    state.dispose();
+    expect(jest.getTimerCount()).toBe(before);
+    jest.clearAllTimers();
+  });
+});
+
+describe('submit', () => {
+  test('sends the code and both digests with the bearer token, then closes the page', async () => {
+    const shell = await openPwd();
+    fireEvent.press(codeButton());
+    await until(() => session.toasts.length === 1, 'the code');
+    fill({ code: ' 123456 ', pwd: ' newpass1 ', again: 'newpass1' });
+    fireEvent.press(top('login-register-button'));
+    await until(() => shell.top().name === BELOW, 'the settings page');
+    await settle();
+    const request = sent('appUser/updatePwd')[0];
+    expect(request.method).toBe('GET');
+    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    expect(request.query).toEqual([
+      ['code', '123456'],
+      ['pwd', md5('newpass1')],
+      ['repwd', md5('newpass1')],
+    ]);
+    expect(session.toasts.at(-1)).toBe('密码设置成功');
+  });
+
+  test('differing passwords are both sent as digests; the refusal shows nothing and the page stays', async () => {
+    const shell = await openPwd();
+    fill({ code: '000000', pwd: 'aaa111', again: 'bbb222' });
+    fireEvent.press(top('login-register-button'));
+    await until(() => sent('appUser/updatePwd').length === 1, 'the request');
+    await tick(1);
+    expect(sent('appUser/updatePwd')[0].query.slice(1)).toEqual([
+      ['pwd', md5('aaa111')],
+      ['repwd', md5('bbb222')],
+    ]);
+    expect(session.toasts).toEqual([]);
+    expect(shell.top().name).toBe(PWD);
+  });
+});
