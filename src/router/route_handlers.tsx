@@ -10,6 +10,8 @@ import { BankAddPage } from '../pages-common/bank_add_page';
 import { CastAccessPage } from '../pages-common/cash_access_page';
 import { CashInSuccess, CashOutSuccess } from '../pages-common/cash_success_pages';
 import { LoginPage } from '../pages/login/login_page';
+import { PerfectInfoSecondPage } from '../pages/me/perfect_info/perfect_info_second_page';
+import { PerfectInfoFirstPage } from '../pages/me/perfect_info/perfect_info_first_page';
 import { SetPasswordPage } from '../pages/me/pwd/set_password_page';
 import { SettingsPage } from '../pages/me/settings/settings_page';
 import { BrowsingRecordPage } from '../pages/me/browse_record/browsing_record_page';
@@ -59,9 +61,9 @@ export const loginBindHandler: RouteHandler = (p) => (
 
 export const homeHandler: RouteHandler = () => <HomePage />;
 
-export const infoFirstHandler: RouteHandler = () => placeholder('PerfectInfoFirstPage');
+export const infoFirstHandler: RouteHandler = () => <PerfectInfoFirstPage />;
 
-export const infoSecondHandler: RouteHandler = () => placeholder('PerfectInfoSecondPage');
+export const infoSecondHandler: RouteHandler = () => <PerfectInfoSecondPage />;
 
 export const userSettingsHandler: RouteHandler = () => <SettingsPage />;
 

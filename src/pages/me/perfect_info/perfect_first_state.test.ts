@@ -1,0 +1,116 @@
+import { fail, ok } from '../../../../devserver/envelope';
+import { SharePreferenceUtil } from '../../../common/share_preference_util';
+import { UserType } from '../../../common/user_type';
+import { Config } from '../../../net/config';
+import { withLoginServer } from '../../../net/view-model/login_test_kit';
+import { NavigatorUtil } from '../../../router/navigator_util';
+import { SmartDialog } from '../../../widgets/overlay/smart_dialog';
+import { birthdayText, PerfectFirstState } from './perfect_first_state';
+
+const NEW_USER = '10004';
+const session = withLoginServer({ userId: NEW_USER });
+const PICTURE_PATH = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64')}`;
+
+let state: PerfectFirstState;
+let second: jest.SpyInstance;
+let merchantForm: jest.SpyInstance;
+
+beforeEach(() => {
+  Config.storageEndpoint = session.server.storageEndpoint;
+  state = new PerfectFirstState();
+  second = jest.spyOn(NavigatorUtil, 'goPerfectInfoSecondPage').mockImplementation(() => undefined);
+  merchantForm = jest.spyOn(NavigatorUtil, 'goPdPerfectInfoSecondPage').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  state.dispose();
+  await SmartDialog.dismiss({ status: 'loading' });
+});
+
+function sentUpdate(): unknown {
+  const sent = session.server.requestsTo('appUser/updateAppUser');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].method).toBe('PUT');
+  return sent[0].body;
+}
+
+test.each([
+  ['5 January 1990', new Date(1990, 0, 5), '1990-1-5'],
+  ['25 December 2001', new Date(2001, 11, 25), '2001-12-25'],
+])('the birthday %s reads as written without leading zeros', (_name, date, text) => expect(birthdayText(date)).toBe(text));
+
+describe('loading', () => {
+  test.each([
+    ['without "show"', {}, true],
+    ['with show 0', { show: 0 }, false],
+  ])('a record %s decides the invite-code field', async (_name, extra, shown) => {
+    session.server.override('appUser/getUserInfo', ok({ nickName: '小明', sex: 2, birthday: '1990-1-5', inviteCode: 'AB12', ...extra }));
+    await state.initUserInfo();
+    expect([state.nickname.text, state.sexField.text, state.birthdayField.text, state.showInviteCode]).toEqual(['小明', '女', '1990-1-5', shown]);
+    expect(state.inviteCode.text).toBe(shown ? 'AB12' : '');
+  });
+
+  test('a failed load leaves the empty form with "男"', async () => {
+    session.server.override('appUser/getUserInfo', fail('忙'));
+    await state.initUserInfo();
+    expect([state.nickname.text, state.sexField.text, state.showInviteCode]).toEqual(['', '男', false]);
+    expect(session.toasts).toEqual([]);
+  });
+});
+
+describe('saving', () => {
+  test('an untouched form sends the loaded values, stores the user and goes on to step two', async () => {
+    await state.initUserInfo();
+    state.nickname.text = '  新昵称 ';
+    await state.goStepTwo();
+    expect(sentUpdate()).toEqual({ userId: NEW_USER, avatar: '', birthday: '', nickName: '新昵称', sex: 1, inviteCode: '' });
+    expect(SharePreferenceUtil.getUserData()?.nickName).toBe('新昵称');
+    expect(SharePreferenceUtil.getUserPerfectInfo()).toBe(true);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(session.toasts).toHaveLength(1);
+  });
+
+  test('a hidden invite-code field sends "" even when it held a code', async () => {
+    session.server.override('appUser/getUserInfo', ok({ nickName: 'a', sex: 1, inviteCode: 'AB12', show: 0 }));
+    await state.initUserInfo();
+    state.inviteCode.text = 'XYZ';
+    state.setSex(1);
+    await state.goStepTwo();
+    expect(sentUpdate()).toMatchObject({ inviteCode: '', sex: 2 });
+  });
+
+  test('a picked avatar is uploaded first and its public address saved and stored', async () => {
+    state.setPickedAvatar(PICTURE_PATH);
+    await state.goStepTwo();
+    const avatar = (sentUpdate() as { avatar: string }).avatar;
+    expect(avatar.startsWith(session.server.imageRoot)).toBe(true);
+    expect(SharePreferenceUtil.getUserData()?.avatar).toBe(avatar);
+  });
+
+  test('a failed avatar upload saves nothing and keeps the page', async () => {
+    session.server.override('upload/getSession', fail('无凭证'));
+    state.setPickedAvatar(PICTURE_PATH);
+    await state.goStepTwo();
+    expect(session.server.requestsTo('appUser/updateAppUser')).toHaveLength(0);
+    expect(SharePreferenceUtil.getUserPerfectInfo()).toBe(false);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  test('a refused save shows nothing, sets no flag and stays', async () => {
+    session.server.override('appUser/updateAppUser', fail('昵称不能超过20个字'));
+    await state.goStepTwo();
+    expect([session.toasts, SharePreferenceUtil.getUserPerfectInfo(), second.mock.calls.length]).toEqual([[], false, 0]);
+  });
+
+  test('a merchant continues to the merchant information form', async () => {
+    SharePreferenceUtil.setUserLoginType(UserType.provider);
+    await state.goStepTwo();
+    expect([merchantForm.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+test('skip sets the flag and sends nothing', () => {
+  state.skipToNext();
+  expect(SharePreferenceUtil.getUserPerfectInfo()).toBe(true);
+  expect(session.server.requests).toHaveLength(0);
+  expect(second).toHaveBeenCalledTimes(1);
+});
