@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fail, ok, RawReply } from '../../../../devserver/envelope';
 import { AddressData } from '../../../net/model/address_data';
+import { chosenAddressId } from '../../../net/view-model/settlement_model';
 import { until, untilStill, withLoginServer } from '../../../net/view-model/login_test_kit';
 import { closeShell, top } from '../../../pages-common/page_test_kit';
 import { NavigatorUtil } from '../../../router/navigator_util';
@@ -45,7 +46,7 @@ test('lists every address in one request, in the server order, the default one t
 });
 
 test('in choose mode a tapped row closes the page with that address itself under "addressData"', async () => {
-  const { shell, closed } = await openList('user/address/list?page_type=2');
+  const { closed } = await openList('user/address/list?page_type=2');
   const second = consumerAddresses(session.server)[1];
   fireEvent.press(screen.getAllByTestId('address-row')[1]);
   await settle();
@@ -63,7 +64,8 @@ test('in choose mode a tapped row closes the page with that address itself under
     addTime: second.addTime,
     userId: second.userId,
   });
-  expect(shell.names()).not.toContain('user/address/list');
+  // the settlement reads the id the same way
+  expect(chosenAddressId(result)).toBe(second.id);
 });
 
 test('a route without page_type opens manage mode: a row tap leaves the page open', async () => {

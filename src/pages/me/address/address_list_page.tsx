@@ -90,7 +90,7 @@ export function AddressListPage({ pageType }: { pageType: number }) {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="address-list-page">
       {constAppBar('我的地址')}
       <View style={styles.body}>{body}</View>
       <View style={[styles.bottomBar, { height: sHeight(61) + sBottomBarHeight(), paddingBottom: sBottomBarHeight() }]}>

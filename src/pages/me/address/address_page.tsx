@@ -228,7 +228,7 @@ export function AddressPage({ addressId }: { addressId: number }) {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="address-page">
       {constAppBar('编辑地址', { actions: addressId >= 1 ? [deleteAction] : [] })}
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: sHeight(10) }}>
         <Pressable onPress={CommonUtils.hideKeyboard} accessible={false}>
