@@ -10,14 +10,18 @@ import { BankAddPage } from '../pages-common/bank_add_page';
 import { CastAccessPage } from '../pages-common/cash_access_page';
 import { CashInSuccess, CashOutSuccess } from '../pages-common/cash_success_pages';
 import { LoginPage } from '../pages/login/login_page';
-import { PerfectInfoSecondPage } from '../pages/me/perfect_info/perfect_info_second_page';
-import { PerfectInfoFirstPage } from '../pages/me/perfect_info/perfect_info_first_page';
 import { SetPasswordPage } from '../pages/me/pwd/set_password_page';
 import { SettingsPage } from '../pages/me/settings/settings_page';
 import { BrowsingRecordPage } from '../pages/me/browse_record/browsing_record_page';
 import { CollectPage } from '../pages/me/collect/collect_page';
+import { PerfectInfoFirstPage } from '../pages/me/perfect_info/perfect_info_first_page';
+import { PerfectInfoSecondPage } from '../pages/me/perfect_info/perfect_info_second_page';
 import { AddressListPage } from '../pages/me/address/address_list_page';
 import { AddressPage } from '../pages/me/address/address_page';
+import { CouponsPage } from '../pages/me/coupons/coupons_page';
+import { OrderMessagePage } from '../pages/me/message/order_message_page';
+import { WalletPage } from '../pages/me/wallet/wallet_page';
+import { WalletRecordPage } from '../pages/me/wallet/wallet_record_page';
 import { LoginBindPage } from '../pages/login_bind/login_bind_page';
 import { DeliveryInfoPage } from '../pages/order/delivery/delivery_info_page';
 import { RefundExpressPage } from '../pages/order/express/refund_express_page';
@@ -103,7 +107,7 @@ export const searchResultHandler: RouteHandler = (p) => (
   <SearchResultPage searchKey={p.textOrNone('search_key')} searchCategory={p.intIfValid('search_category')} />
 );
 
-export const couponsHandler: RouteHandler = (p) => placeholder('CouponsPage', { pageType: p.int('page_type') });
+export const couponsHandler: RouteHandler = (p) => <CouponsPage pageType={p.int('page_type')} />;
 
 export const orderServiceHandler: RouteHandler = (p) => <OrderRefundPage orderPayId={p.text('order_pay_id')} />;
 
@@ -113,9 +117,9 @@ export const orderRefundExpressHandler: RouteHandler = (p) => <RefundExpressPage
 
 export const userRecordHandler: RouteHandler = () => <BrowsingRecordPage />;
 
-export const userWalletHandler: RouteHandler = () => placeholder('WalletPage');
+export const userWalletHandler: RouteHandler = () => <WalletPage />;
 
-export const userWalletRecordHandler: RouteHandler = () => placeholder('WalletRecordPage');
+export const userWalletRecordHandler: RouteHandler = () => <WalletRecordPage />;
 
 export const userCashAccessHandler: RouteHandler = (p) => (
   <CastAccessPage accountType={p.int('accountType')} pageType={p.int('pageType')} balance={0} />
@@ -131,7 +135,7 @@ export const userCashInSuccessHandler: RouteHandler = (p) => (
 
 export const userBankCreateHandler: RouteHandler = () => <BankAddPage />;
 
-export const userOrderMessageHandler: RouteHandler = () => placeholder('OrderMessagePage');
+export const userOrderMessageHandler: RouteHandler = () => <OrderMessagePage />;
 
 export const webViewHandler: RouteHandler = (p) => <DefaultWebView path={p.text('path')} title={p.text('title')} />;
 
