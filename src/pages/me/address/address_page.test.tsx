@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fail } from '../../../../devserver/envelope';
+import { fail, RawReply } from '../../../../devserver/envelope';
 import { bodyKeys } from '../../../net/api/api_test_kit';
 import { AddressData } from '../../../net/model/address_data';
 import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
 import { closeShell } from '../../../pages-common/page_test_kit';
 import { renderShell, settle } from '../../../router/shell_test_utils';
+import { overlayStore } from '../../../widgets/overlay/overlay_store';
 import { addressFormProblem } from './address_page';
 import { consumerAddresses, keepSeededAddresses } from './address_test_kit';
 
@@ -142,15 +143,20 @@ test('editing without touching the region sends the loaded codes, names and id t
   expect(session.toasts).toEqual(['添加成功']);
 });
 
-test('a refused save leaves the page open with its input and shows nothing', async () => {
-  session.server.override('userAddress/modify', fail('地址不存在'));
+test.each([
+  ['a refused save shows nothing', fail('地址不存在'), []],
+  ['a save without an answer shows only the network toast', RawReply.status(500), ['网络异常 请稍后重试']],
+])('%s and leaves the page open with its input', async (_label, answer, toasts) => {
+  session.server.override('userAddress/modify', answer);
   const home = consumerAddresses(session.server)[0];
   const { closed } = await openForm(home.id);
   fireEvent.press(screen.getByText('保存'));
   await until(() => session.server.requestsTo('userAddress/modify').length === 1, 'the save');
   seconds(2);
+  await settle();
   expect(closed()).toBe('still open');
-  expect(session.toasts).toEqual([]);
+  expect(session.toasts).toEqual(toasts);
+  expect(overlayStore.getSnapshot().loading?.closing ?? true).toBe(true);
   expect(screen.getByDisplayValue(home.name)).toBeTruthy();
 });
 
@@ -164,9 +170,11 @@ describe('delete, right away from the app bar', () => {
     expect([sent.method, sent.query]).toEqual(['DELETE', [['id', String(second.id)]]]);
     expect(session.toasts).toEqual(['删除成功']);
     expect(closed()).toBe('still open');
+    fireEvent.press(screen.getByText('删除'));
     seconds(1);
     await settle();
     expect(closed()).toEqual({ addData: true });
+    expect(session.server.requestsTo('userAddress/remove')).toHaveLength(1);
     expect(consumerAddresses(session.server).map((a) => a.id)).not.toContain(second.id);
   });
 

@@ -214,12 +214,17 @@ export function AddressPage({ addressId }: { addressId: number }) {
     if (mounted.current) NavigatorUtil.goBack({ addData: true, addressData: address });
   });
 
-  const delAddressData = async () => {
-    if (addressId <= 0) return;
+  // A second tap while the delete runs, or while the page waits to close after it, would
+  // only be refused by the server.
+  const deleted = useRef(false);
+  const delAddressData = useThrottle(async () => {
+    if (addressId <= 0 || deleted.current) return;
     const result = await service.delAddress(addressId);
     CommonUtils.showToast(result.msg);
-    if (result.code === 0) closeLater({ addData: true });
-  };
+    if (result.code !== 0) return;
+    deleted.current = true;
+    closeLater({ addData: true });
+  });
 
   const deleteAction = (
     <Pressable key="delete" onPress={() => void delAddressData()} accessibilityRole="button" style={{ paddingHorizontal: sWidth(12) }} testID="address-delete">
