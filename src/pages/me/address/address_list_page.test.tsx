@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fail, ok, RawReply } from '../../../../devserver/envelope';
 import { AddressData } from '../../../net/model/address_data';
@@ -118,4 +118,12 @@ test('the list reloads after the form saved or deleted, not after the form was l
   await until(() => listRequests().length === 2, 'the reload');
   expect(form).toHaveBeenLastCalledWith(0);
   form.mockRestore();
+});
+
+test('a pull-down reloads the list and shows what the server now holds', async () => {
+  await openList('user/address/list?page_type=1');
+  session.server.state.addresses = session.server.state.addresses.filter((a) => !(a.userId === '10001' && !a.defaultStatus));
+  const list = screen.getByTestId('address-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  await until(() => listRequests().length === 2 && screen.getAllByTestId('address-row').length === 1, 'the reload');
 });
