@@ -68,7 +68,7 @@ export function PerfectInfoSecondPage() {
   const enabled = state.record.getStatusEnable();
   return (
     <ProfilePage onSkip={skip} testID="perfect-info-second-page">
-      {editWidget(state.entryType, '企业类型', { readOnly: true, onTap: () => void chooseEntryType() })}
+      <View style={{ marginTop: sHeight(10) }}>{editWidget(state.entryType, '企业类型', { readOnly: true, onTap: () => void chooseEntryType() })}</View>
       <Caption text="请上传您本人有效身份证" />
       <View style={[styles.tiles, { marginTop: sHeight(12), paddingHorizontal: sWidth(30) }]}>
         <Tile address={state.legalCardImgFront} caption="身份证正面照" onPress={() => void choose(ProfileTile.front)} testID="tile-front" />
