@@ -1,5 +1,5 @@
 import { CommonUtils } from '../../../common/common_utils';
-import { debugLog } from '../../../common/debug_log';
+import { debugLog, logReceived } from '../../../common/debug_log';
 import { SharePreferenceUtil } from '../../../common/share_preference_util';
 import { Api } from '../../../net/api';
 import { NavigatorUtil } from '../../../router/navigator_util';
@@ -30,7 +30,7 @@ export async function loginOutFlow(afterLogout: () => void): Promise<void> {
     } else {
       CommonUtils.showToast(result.msg);
     }
-    debugLog(`sso/logout: ${String(result.data)}`);
+    debugLog(`sso/logout: ${logReceived(result.data)}`);
   } catch (error) {
     debugLog(`log-out failed: ${String(error)}`);
   } finally {
