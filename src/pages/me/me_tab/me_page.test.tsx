@@ -123,6 +123,13 @@ describe('logged in', () => {
     expect(me().getByTestId(avatar)).toBeTruthy();
   });
 
+  test('a web avatar that fails to load falls back to the default picture', async () => {
+    await logIn({ avatar: 'http://127.0.0.1:1/broken.png' });
+    await openMe();
+    act(() => me().getByTestId('me-avatar-web').props.onError());
+    expect(me().getByTestId('me-avatar-default')).toBeTruthy();
+  });
+
   test('one failed counter request leaves its counter and the other still updates', async () => {
     await logIn();
     session.server.override('userCenter/topData', fail('忙'));
