@@ -1,24 +1,12 @@
-import type { DevContext } from '../../../devserver/context';
 import { fail, ok, RawReply } from '../../../devserver/envelope';
 import { CONSUMER_ID } from '../api/api_test_kit';
 import { WalletItem } from '../model/wallet_record';
-import { CouponsViewModel } from './coupons_view_model';
 import { withLoginServer } from './login_test_kit';
-import { MessageViewModel } from './me/message_view_model';
 import { PageState } from './page_state';
+import { pagesOf } from './paged_answer_test_kit';
 import { WalletViewModel } from './wallet_view_model';
 
 const session = withLoginServer({ userId: CONSUMER_ID });
-
-/** Pages of ten numbered rows out of `total`; `totalPage` left out when asked. */
-function pagesOf(total: number, row: (n: number) => object, { withTotalPage = true } = {}) {
-  return (ctx: DevContext) => {
-    const pageNo = Number(ctx.q('pageNo') ?? (ctx.body as { pageNo: number }).pageNo);
-    const n = Math.max(0, Math.min(10, total - (pageNo - 1) * 10));
-    const data = Array.from({ length: n }, (_, i) => row((pageNo - 1) * 10 + i + 1));
-    return ok({ pageNo, pageSize: 10, totalCount: total, ...(withTotalPage ? { totalPage: Math.ceil(total / 10) } : {}), data });
-  };
-}
 
 const record = (n: number) => ({ amount: n, transactionTime: `t${n}`, transactionType: 10, type: 1 });
 
@@ -103,70 +91,5 @@ describe('wallet record rows', () => {
   ])('transactionType %d, type %d reads "%s" %s', (transactionType, type, label, amount) => {
     const item = WalletItem.fromJson({ amount: 12.5, transactionType, type, transactionTime: 'x' });
     expect([item.transactionTypeLabel, item.signedAmount]).toEqual([label, amount]);
-  });
-});
-
-describe('coupons', () => {
-  const coupon = (n: number) => ({ id: n, discount: 10, min: 100, getTime: `g${n}`, status: 0 });
-
-  test.each([
-    ['list mode asks every status', (m: CouponsViewModel) => m.getCoupons(), '-1'],
-    ['select mode asks the usable ones', (m: CouponsViewModel) => m.getSelectCoupons(), '0'],
-  ])('%s; 12 coupons show 10 and a pull-down reloads the same 10', async (_name, load, status) => {
-    session.server.override('userCoupon/myCoupons', pagesOf(12, coupon));
-    const model = new CouponsViewModel();
-    await load(model);
-    expect(model.rows).toHaveLength(10);
-    await model.getCoupons({ refresh: true });
-    expect(model.rows.map((c) => c.id)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
-    expect(session.server.requestsTo('userCoupon/myCoupons')[0].query).toEqual([
-      ['pageNo', '1'],
-      ['pageSize', '10'],
-      ['status', status],
-    ]);
-  });
-
-  test.each([
-    ['totalCount 0', ok({ pageNo: 1, pageSize: 10, totalCount: 0, totalPage: 0, data: [] }), PageState.empty, []],
-    ['a failure', fail('出错了'), PageState.error, ['出错了']],
-  ])('%s on the first page', async (_name, answer, state, toasts) => {
-    session.server.override('userCoupon/myCoupons', answer);
-    const model = new CouponsViewModel();
-    await model.getCoupons();
-    expect(model.pageState).toBe(state);
-    expect(session.toasts).toEqual(toasts);
-  });
-});
-
-describe('order messages', () => {
-  const message = (n: number) => ({ msgTitle: `m${n}`, msgContent: 'c', msgType: 1, orderId: `o${n}`, sendTimeL: 0 });
-
-  test('an empty later page changes nothing and the next load-more asks the same page again', async () => {
-    session.server.override('userMessage/list', pagesOf(10, message));
-    const model = new MessageViewModel();
-    await model.getMessage();
-    await model.getMessage();
-    expect(model.pageState).toBe(PageState.hasData);
-    expect(model.messages).toHaveLength(10);
-    expect(model.pageNo).toBe(2);
-    session.server.override('userMessage/list', pagesOf(12, message));
-    await model.getMessage();
-    expect(model.messages.map((m) => m.msgTitle)).toEqual(Array.from({ length: 12 }, (_, i) => `m${i + 1}`));
-    expect(session.server.requestsTo('userMessage/list').map((r) => r.query[0])).toEqual([
-      ['pageNo', '1'],
-      ['pageNo', '2'],
-      ['pageNo', '2'],
-    ]);
-  });
-
-  test.each([
-    ['an empty first page', ok({ pageNo: 1, pageSize: 10, totalCount: 0, totalPage: 0 }), PageState.empty, []],
-    ['a failed first page', fail('无权限'), PageState.error, ['无权限']],
-  ])('%s', async (_name, answer, state, toasts) => {
-    session.server.override('userMessage/list', answer);
-    const model = new MessageViewModel();
-    await model.getMessage();
-    expect(model.pageState).toBe(state);
-    expect(session.toasts).toEqual(toasts);
   });
 });
