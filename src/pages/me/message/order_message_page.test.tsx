@@ -50,3 +50,23 @@ test('an empty first page shows the empty view; a failed one its message and a b
   expect(screen.getByTestId('message-blank')).toBeTruthy();
   expect(session.toasts).toContain('请登录');
 });
+
+test('pulling past the top loads the next page; times read "HH:mm" today and the full date in an earlier year', async () => {
+  const today = new Date(2026, 11, 21, 9, 5).getTime();
+  jest.setSystemTime(new Date(2026, 11, 21, 12, 0));
+  const earlier = new Date(2024, 2, 3, 8, 0).getTime();
+  session.server.override('userMessage/list', (ctx) => {
+    const pageNo = Number(ctx.q('pageNo'));
+    const data = Array.from({ length: pageNo === 1 ? 5 : 2 }, (_, i) => ({ msgType: 1, msgTitle: `m${pageNo}-${i}`, sendTimeL: pageNo === 1 ? today : earlier }));
+    return ok({ pageNo, pageSize: 10, totalCount: 7, totalPage: 2, data });
+  });
+  await openMessages();
+  expect(screen.getAllByText('09:05')).toHaveLength(5);
+  fireEvent(screen.getByTestId('message-list'), 'onEndReached');
+  await until(() => screen.queryAllByTestId('message-card').length === 7, 'the second page');
+  expect(screen.getAllByText('2024年03月03日')).toHaveLength(2);
+  expect(session.server.requestsTo('userMessage/list').map((r) => r.query[0])).toEqual([
+    ['pageNo', '1'],
+    ['pageNo', '2'],
+  ]);
+});
