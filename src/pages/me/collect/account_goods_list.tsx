@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { sBottomBarHeight, sWidth } from '../../../common/screen_util';
 import type { AccountGoodsListViewModel } from '../../../net/view-model/collect_view_model';
@@ -16,6 +16,26 @@ interface GoodsRow {
 }
 
 const ROW_RADIUS = 8;
+/** A press that moved further than this was a swipe, not a tap. */
+const TAP_SLOP = 8;
+
+/** The row's content as a tap target that ignores the press ending a sideways swipe. */
+function TapArea({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  const start = useRef({ x: 0, y: 0 });
+  const at = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
+  return (
+    <Pressable
+      style={styles.white}
+      onPressIn={(e) => (start.current = at(e))}
+      onPress={(e) => {
+        const end = at(e);
+        if (Math.abs(end.x - start.current.x) <= TAP_SLOP && Math.abs(end.y - start.current.y) <= TAP_SLOP) onTap();
+      }}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 /**
  * The body of the collections and the footprints by the model's page state: the rows on
@@ -52,9 +72,7 @@ export function AccountGoodsList<T extends GoodsRow>({
             return (
               <View style={[styles.white, { borderTopLeftRadius: radius, borderTopRightRadius: radius }]}>
                 <CartSwipeRow radius={radius} onDelete={() => item.id !== undefined && void model.delByCollectId(item.id)} testID="goods-row">
-                  <Pressable style={styles.white} onPress={() => item.goodsId !== undefined && NavigatorUtil.goProductInfoPage(item.goodsId)}>
-                    {renderRow(item)}
-                  </Pressable>
+                  <TapArea onTap={() => item.goodsId !== undefined && NavigatorUtil.goProductInfoPage(item.goodsId)}>{renderRow(item)}</TapArea>
                 </CartSwipeRow>
               </View>
             );
