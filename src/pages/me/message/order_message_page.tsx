@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type Image
 import { AppColors, argb } from '../../../common/app_colors';
 import { useNotifier, useViewModel } from '../../../common/change_notifier';
 import { CustomerService } from '../../../common/customer_service';
+import { RefreshStateUtil } from '../../../common/refresh_state_util';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import type { OrderMessageItem } from '../../../net/model/user_message_list';
 import { MessageViewModel } from '../../../net/view-model/me/message_view_model';
@@ -80,7 +81,10 @@ export function OrderMessagePage() {
   const loadMore = () => {
     if (controller.isLoading) return;
     controller.requestLoading();
-    void model.getMessage();
+    // A pull while a page is still on its way sends nothing and tells nobody: stop the spinner here.
+    void model.getMessage().finally(() => {
+      if (!controller.disposed) RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
+    });
   };
   const body = (() => {
     switch (model.pageState) {
