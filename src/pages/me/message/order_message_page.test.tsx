@@ -70,3 +70,12 @@ test('pulling past the top loads the next page; times read "HH:mm" today and the
     ['pageNo', '2'],
   ]);
 });
+
+test('a message of type 4 shows the service icon and a tap asks for the customer-service page', async () => {
+  session.server.override('userMessage/list', messagePage([{ msgType: 4, msgTitle: '客服回复', sendTimeL: Date.now() }]));
+  const shell = await openMessages();
+  expect(screen.getByTestId('message-icon-service')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('message-card'));
+  await until(() => session.server.requestsTo('home/buildOnlineKfUrl').length === 1, 'the customer-service request');
+  expect(shell.top().name).toBe('user/order/message');
+});
