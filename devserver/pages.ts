@@ -53,8 +53,10 @@ const PALETTE = ['#DB2C3C', '#8C5A2B', '#2B5F8C', '#3C7D4F', '#7D3C6E', '#B0822F
 export function placeholderSvg(name: string): string {
   let hash = 0;
   for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  const color = PALETTE[hash % PALETTE.length];
   const wide = name.startsWith('banner') || name.startsWith('ad');
+  // Banners sit on the home feed's red header band: keep them off the brand red.
+  const palette = wide ? PALETTE.slice(1) : PALETTE;
+  const color = palette[hash % palette.length];
   const [w, h] = name.startsWith('ad') ? [375, 812] : wide ? [750, 300] : [400, 400];
   const label = name.replace(/\.svg$/, '');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
