@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type ImageSourcePropType,
   type KeyboardTypeOptions,
   type TextStyle,
 } from 'react-native';
@@ -17,18 +15,17 @@ import { AppStyles } from '../common/app_styles';
 import { useNotifier, useViewModel } from '../common/change_notifier';
 import { CommonUtils } from '../common/common_utils';
 import { useThrottle } from '../common/function_ex';
-import { sBottomBarHeight, sHeight, sWidth } from '../common/screen_util';
+import { sHeight, sWidth } from '../common/screen_util';
 import { Api } from '../net/api';
 import { showDefaultLoading } from '../net/api/default_loading';
 import { BankDataReq } from '../net/model/request/bank_data_req';
 import { requestSmsCode } from '../net/sms_client';
 import { NavigatorUtil } from '../router/navigator_util';
-import { constAppBar, dividerLineView, nextCommonButton } from '../widgets/common_widgets';
+import { constAppBar, dividerLineView } from '../widgets/common_widgets';
+import { FormBottomBar, ImageSwitch } from '../widgets/form_parts';
 import { dismissLoadingDialog } from '../widgets/loading_dialog';
 import { SmsCountdown } from './sms_countdown';
 
-const switchOn: ImageSourcePropType = require('../../assets/images/switch_kai.png');
-const switchOff: ImageSourcePropType = require('../../assets/images/switch_guan.png');
 
 /** What the page hands back after a saved card; the cash page reloads its cards on it. */
 export const BANK_SAVED = { success: true } as const;
@@ -201,24 +198,10 @@ export function BankAddPage() {
         <View style={{ height: sHeight(12) }} />
         <View style={[styles.switchRow, { height: sHeight(54), paddingHorizontal: sWidth(12) }]}>
           <Text style={AppStyles.STYLE_TITLE_14}>设为默认卡</Text>
-          <Pressable
-            onPress={() => setDefault((on) => !on)}
-            accessibilityRole="switch"
-            accessibilityState={{ checked: isDefault }}
-            testID="default-card-switch"
-          >
-            <Image source={isDefault ? switchOn : switchOff} style={{ width: sWidth(52), height: sWidth(30) }} />
-          </Pressable>
+          <ImageSwitch on={isDefault} onToggle={() => setDefault((on) => !on)} testID="default-card-switch" />
         </View>
       </ScrollView>
-      <View style={[styles.bottomBar, { height: sHeight(61) + sBottomBarHeight(), paddingBottom: sBottomBarHeight() }]}>
-        {nextCommonButton(() => void save(), '添加', {
-          margin: { left: sWidth(12), right: sWidth(12), top: sWidth(5), bottom: sWidth(5) },
-          height: 44,
-          titleFontSize: 15,
-          letterSpacing: 5,
-        })}
-      </View>
+      <FormBottomBar title="添加" onPress={() => void save()} />
     </View>
   );
 }
@@ -235,5 +218,4 @@ const styles = StyleSheet.create({
   codeButton: { width: 100, height: 35, alignItems: 'center', justifyContent: 'center' },
   codeButtonText: { fontSize: 12 },
   switchRow: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  bottomBar: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
 });

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type ImageSourcePropType,
   type KeyboardTypeOptions,
 } from 'react-native';
 
@@ -15,17 +13,16 @@ import { AppColors, argb } from '../../../common/app_colors';
 import { AppStyles } from '../../../common/app_styles';
 import { CommonUtils } from '../../../common/common_utils';
 import { useThrottle } from '../../../common/function_ex';
-import { sBottomBarHeight, sHeight, sWidth } from '../../../common/screen_util';
+import { sHeight, sWidth } from '../../../common/screen_util';
 import { showDefaultLoading } from '../../../net/api/default_loading';
 import { DioMethod, DioUtil } from '../../../net/dio_util';
 import { AddressData } from '../../../net/model/address_data';
 import { MeService } from '../../../net/service/me_service';
 import { NavigatorUtil } from '../../../router/navigator_util';
-import { constAppBar, dividerLineView, nextCommonButton } from '../../../widgets/common_widgets';
+import { constAppBar, dividerLineView } from '../../../widgets/common_widgets';
+import { FormBottomBar, ImageSwitch } from '../../../widgets/form_parts';
 import { showRegionPicker, type RegionResult } from '../../../widgets/region_picker';
 
-const switchOn: ImageSourcePropType = require('../../../../assets/images/switch_kai.png');
-const switchOff: ImageSourcePropType = require('../../../../assets/images/switch_guan.png');
 
 /** How long a toast stays readable before the page closes by itself. */
 const CLOSE_DELAY_MS = 1000;
@@ -243,20 +240,11 @@ export function AddressPage({ addressId }: { addressId: number }) {
           <InputRow label="详细地址" hint="请输入街道门牌、楼栋房号等信息" value={detail} onChange={setDetail} maxLength={30} multiline />
           <View style={[styles.switchRow, { height: sHeight(54), paddingHorizontal: sWidth(12), marginTop: sHeight(10) }]}>
             <Text style={AppStyles.STYLE_TITLE_14}>设置为默认地址</Text>
-            <Pressable onPress={toggleDefault} accessibilityRole="switch" accessibilityState={{ checked: isDefault }} testID="address-default-switch">
-              <Image source={isDefault ? switchOn : switchOff} style={{ width: sWidth(52), height: sWidth(30) }} />
-            </Pressable>
+            <ImageSwitch on={isDefault} onToggle={toggleDefault} testID="address-default-switch" />
           </View>
         </Pressable>
       </ScrollView>
-      <View style={[styles.bottomBar, { height: sHeight(61) + sBottomBarHeight(), paddingBottom: sBottomBarHeight() }]}>
-        {nextCommonButton(() => void saveOrUpdate(), '保存', {
-          margin: { left: sWidth(12), right: sWidth(12), top: sWidth(5), bottom: sWidth(5) },
-          height: 44,
-          titleFontSize: 15,
-          letterSpacing: 5,
-        })}
-      </View>
+      <FormBottomBar title="保存" onPress={() => void saveOrUpdate()} />
     </View>
   );
 }
@@ -268,5 +256,4 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   input: { paddingVertical: 6, paddingHorizontal: 0 },
   switchRow: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  bottomBar: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
 });
