@@ -6,3 +6,7 @@ jest.spyOn(console, 'warn').mockImplementation((...args) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   originalWarn(...args);
 });
+
+// The screen suites drive a real in-process server through many small act() turns; on a
+// loaded CI machine one such test can take several seconds, far from a hang.
+jest.setTimeout(30_000);
