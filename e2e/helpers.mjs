@@ -42,16 +42,28 @@ export async function openWithStore(page, appUrl, entries) {
  * consumer in by password through the login page.
  */
 export async function logInAsConsumer(page, appUrl, entries = {}) {
+  await logInBy(page, appUrl, entries, { providerLogin: 0, phone: '13800000001', userId: '10001' });
+}
+
+/**
+ * Starts the app with consent given and logs the seed merchant (13800000002, user 10002)
+ * in by password through the merchant login, which then opens the merchant shell.
+ */
+export async function logInAsMerchant(page, appUrl, entries = {}) {
+  await logInBy(page, appUrl, entries, { providerLogin: 1, phone: '13800000002', userId: '10002' });
+}
+
+async function logInBy(page, appUrl, entries, { providerLogin, phone, userId }) {
   await openWithStore(page, appUrl, { userLicence: 'true', ...entries });
   // the splash hands over to the consumer shell, clearing the stack, before anything is pushed
   await consumerShell(page).waitFor({ timeout: 20000 });
-  await push(page, '/login?providerLogin=0&pwdModel=1');
+  await push(page, `/login?providerLogin=${providerLogin}&pwdModel=1`);
   const login = visible(page, 'login-page');
   await login.waitFor({ timeout: 5000 });
-  await visible(page, 'login-phone').fill('13800000001');
+  await visible(page, 'login-phone').fill(phone);
   await visible(page, 'login-second').fill('123456');
   await login.locator('[role="checkbox"]').click();
   await visible(page, 'login-register-button').click();
-  await page.waitForFunction(() => (globalThis.__kelvora.store.get('UserData') ?? '').includes('10001'), null, { timeout: 8000 });
+  await page.waitForFunction((id) => (globalThis.__kelvora.store.get('UserData') ?? '').includes(id), userId, { timeout: 8000 });
   await login.waitFor({ state: 'detached', timeout: 8000 });
 }
