@@ -41,6 +41,10 @@ import { TopicCenterPage } from '../pages/topic/topic_center_page';
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
+import { PdMeAboutPage } from '../pages-provider/me/about/pd_me_about_page';
+import { PdMeSettingPage } from '../pages-provider/me/setting/pd_me_setting_page';
+import { PdMeQuestionListPage } from '../pages-provider/me/question/pd_me_question_list_page';
+import { PdMeQuestionPage } from '../pages-provider/me/question/pd_me_question_page';
 
 /**
  * One handler per route, in the order of the route table: each reads its parameters
@@ -162,14 +166,14 @@ export const pdMeCardHandler: RouteHandler = () => placeholder('PdMeCardPage');
 
 export const pdMeLoanAccountHandler: RouteHandler = () => placeholder('PdMeLoanAccountPage');
 
-export const pdMeAboutHandler: RouteHandler = () => placeholder('PdMeAboutPage');
+export const pdMeAboutHandler: RouteHandler = () => <PdMeAboutPage />;
 
-export const pdMeSettingHandler: RouteHandler = () => placeholder('PdMeSettingPage');
+export const pdMeSettingHandler: RouteHandler = () => <PdMeSettingPage />;
 
-export const pdMeQuestionHandler: RouteHandler = () => placeholder('PdMeQuestionListPage');
+export const pdMeQuestionHandler: RouteHandler = () => <PdMeQuestionListPage />;
 
 export const pdMeQuestionDetailHandler: RouteHandler = (p) =>
-  placeholder('PdMeQuestionPage', { answer: p.text('as'), question: p.text('qu') });
+  <PdMeQuestionPage answer={p.text('as')} question={p.text('qu')} />;
 
 export const pdMeSellOrderListHandler: RouteHandler = () => placeholder('PdSellOrderListPage');
 
