@@ -170,9 +170,11 @@ export const walletRoutes: Routes = {
     return ok(undefined, '提交成功');
   },
 
+  // The card page offers the withdrawal only for a rejected (or otherwise settled) request
+  // it still lists; an approved one is no longer listed and cannot be withdrawn.
   'appUserBankChange/cancel': (ctx) => {
     const user = requireUser(ctx);
-    const pending = ctx.state.cardChanges.find((c) => c.userId === user.userId && c.status === 1) ?? refuse('没有审核中的变更申请');
+    const pending = ctx.state.cardChanges.find((c) => c.userId === user.userId && c.status !== 2) ?? refuse('没有可取消的变更申请');
     ctx.state.cardChanges = ctx.state.cardChanges.filter((c) => c !== pending);
     return ok(undefined, '取消成功');
   },
