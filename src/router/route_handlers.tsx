@@ -38,22 +38,14 @@ import { SearchPage } from '../pages/search/search_page';
 import { SearchResultPage } from '../pages/search/search_result_page';
 import { ActiveCenterPage } from '../pages/topic/active_center_page';
 import { TopicCenterPage } from '../pages/topic/topic_center_page';
-import { PdGoodsSellRecordListPage } from '../pages-provider/goods/sell_record/pd_goods_sell_record_list_page';
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
-import { PdMeCardPage } from '../pages-provider/me/card/pd_me_card_page';
-import { CardChange } from '../pages-provider/me/card/card_change';
-import { PdDeliveryPage } from '../pages-provider/sellorder/delivery/pd_delivery_page';
-import { GoodsAddPage } from '../pages-provider/sellorder/goods_add/goods_add_page';
-import { PdSellOrderNewPage } from '../pages-provider/sellorder/new/pd_sell_order_new_page';
-import { PdGoodsTabPage } from '../pages-provider/goods/list/pd_goods_tab_page';
-import { PdGoodsReturnPage } from '../pages-provider/goods/return/pd_goods_return_page';
 import { PdSellOrderListPage } from '../pages-provider/sellorder/list/pd_sell_order_list_page';
 import { PdMeAboutPage } from '../pages-provider/me/about/pd_me_about_page';
+import { PdMeSettingPage } from '../pages-provider/me/setting/pd_me_setting_page';
 import { PdMeQuestionListPage } from '../pages-provider/me/question/pd_me_question_list_page';
 import { PdMeQuestionPage } from '../pages-provider/me/question/pd_me_question_page';
-import { PdMeSettingPage } from '../pages-provider/me/setting/pd_me_setting_page';
 
 /**
  * One handler per route, in the order of the route table: each reads its parameters
@@ -171,7 +163,7 @@ export const pdHomeHandler: RouteHandler = (p) => placeholder('PdHomePage', { go
 export const pdMessageDetailHandler: RouteHandler = (p) =>
   placeholder('PdMessageDetailPage', { messageType: p.entry('msgType', merchantMessageTypes) });
 
-export const pdMeCardHandler: RouteHandler = () => <PdMeCardPage />;
+export const pdMeCardHandler: RouteHandler = () => placeholder('PdMeCardPage');
 
 export const pdMeLoanAccountHandler: RouteHandler = () => placeholder('PdMeLoanAccountPage');
 
@@ -186,9 +178,9 @@ export const pdMeQuestionDetailHandler: RouteHandler = (p) =>
 
 export const pdMeSellOrderListHandler: RouteHandler = () => <PdSellOrderListPage />;
 
-export const pdMeSellOrderNewHandler: RouteHandler = () => <PdSellOrderNewPage />;
+export const pdMeSellOrderNewHandler: RouteHandler = () => placeholder('PdSellOrderNewPage');
 
-export const pdSellGoodsAddHandler: RouteHandler = () => <GoodsAddPage />;
+export const pdSellGoodsAddHandler: RouteHandler = () => placeholder('GoodsAddPage');
 
 /** "status" must hold a whole number although the detail does not take it. */
 export const pdMeSellOrderConfirmHandler: RouteHandler = (p) => {
@@ -196,7 +188,7 @@ export const pdMeSellOrderConfirmHandler: RouteHandler = (p) => {
   return placeholder('PdSellOrderConfirmPage', { sellNo: p.text('sellNo') });
 };
 
-export const pdMeSellOrderDeliveryHandler: RouteHandler = () => <PdDeliveryPage />;
+export const pdMeSellOrderDeliveryHandler: RouteHandler = () => placeholder('PdDeliveryPage');
 
 export const pdMeSellOrderLoanMsgHandler: RouteHandler = () => placeholder('PdLoanMessagePage');
 
@@ -208,13 +200,13 @@ export const pdMeSellOrderLoanListHandler: RouteHandler = (p) =>
     deadLine: p.text('deadLine'),
   });
 
-export const pdMeGoodsListHandler: RouteHandler = (p) => <PdGoodsTabPage pageIndex={p.intIfValid('pageIndex') ?? 0} />;
+export const pdMeGoodsListHandler: RouteHandler = (p) => placeholder('PdGoodsTabPage', { pageIndex: p.intIfValid('pageIndex') ?? 0 });
 
-export const pdMeGoodsSellRecordHandler: RouteHandler = () => <PdGoodsSellRecordListPage />;
+export const pdMeGoodsSellRecordHandler: RouteHandler = () => placeholder('PdGoodsSellRecordListPage');
 
 export const pdMeGoodsDetailHandler: RouteHandler = (p) => placeholder('PdGoodsDetailPage', { sellNo: p.text('sellNo') });
 
-export const pdMeGoodsReturnHandler: RouteHandler = (p) => <PdGoodsReturnPage sellNo={p.text('sellNo')} />;
+export const pdMeGoodsReturnHandler: RouteHandler = (p) => placeholder('PdGoodsReturnPage', { sellNo: p.text('sellNo') });
 
 export const pdMeGoodsRefundHandler: RouteHandler = () => placeholder('PdGoodsRefundListPage');
 
@@ -252,6 +244,10 @@ export const pdMeGoodsPriceCalcHandler: RouteHandler = (p) =>
   });
 
 export const pdBankCardChangeHandler: RouteHandler = (p) =>
-  <CardChange cardImage={p.text('cardImage')} bankUserName={p.text('bankUserName')} bankUserCardNo={p.text('bankUserCardNo')} />;
+  placeholder('CardChange', {
+    cardImage: p.text('cardImage'),
+    bankUserName: p.text('bankUserName'),
+    bankUserCardNo: p.text('bankUserCardNo'),
+  });
 
 export const pdInfoSecondHandler: RouteHandler = () => placeholder('PerfectPdInfoPage');
