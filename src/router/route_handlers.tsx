@@ -38,6 +38,7 @@ import { SearchPage } from '../pages/search/search_page';
 import { SearchResultPage } from '../pages/search/search_result_page';
 import { ActiveCenterPage } from '../pages/topic/active_center_page';
 import { TopicCenterPage } from '../pages/topic/topic_center_page';
+import { PdGoodsSellRecordListPage } from '../pages-provider/goods/sell_record/pd_goods_sell_record_list_page';
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
@@ -202,7 +203,7 @@ export const pdMeSellOrderLoanListHandler: RouteHandler = (p) =>
 
 export const pdMeGoodsListHandler: RouteHandler = (p) => placeholder('PdGoodsTabPage', { pageIndex: p.intIfValid('pageIndex') ?? 0 });
 
-export const pdMeGoodsSellRecordHandler: RouteHandler = () => placeholder('PdGoodsSellRecordListPage');
+export const pdMeGoodsSellRecordHandler: RouteHandler = () => <PdGoodsSellRecordListPage />;
 
 export const pdMeGoodsDetailHandler: RouteHandler = (p) => placeholder('PdGoodsDetailPage', { sellNo: p.text('sellNo') });
 
