@@ -42,6 +42,8 @@ import { PdGoodsSellRecordListPage } from '../pages-provider/goods/sell_record/p
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
+import { PdMeCardPage } from '../pages-provider/me/card/pd_me_card_page';
+import { CardChange } from '../pages-provider/me/card/card_change';
 import { PdSellOrderListPage } from '../pages-provider/sellorder/list/pd_sell_order_list_page';
 import { PdMeAboutPage } from '../pages-provider/me/about/pd_me_about_page';
 import { PdMeSettingPage } from '../pages-provider/me/setting/pd_me_setting_page';
@@ -164,7 +166,7 @@ export const pdHomeHandler: RouteHandler = (p) => placeholder('PdHomePage', { go
 export const pdMessageDetailHandler: RouteHandler = (p) =>
   placeholder('PdMessageDetailPage', { messageType: p.entry('msgType', merchantMessageTypes) });
 
-export const pdMeCardHandler: RouteHandler = () => placeholder('PdMeCardPage');
+export const pdMeCardHandler: RouteHandler = () => <PdMeCardPage />;
 
 export const pdMeLoanAccountHandler: RouteHandler = () => placeholder('PdMeLoanAccountPage');
 
@@ -245,10 +247,6 @@ export const pdMeGoodsPriceCalcHandler: RouteHandler = (p) =>
   });
 
 export const pdBankCardChangeHandler: RouteHandler = (p) =>
-  placeholder('CardChange', {
-    cardImage: p.text('cardImage'),
-    bankUserName: p.text('bankUserName'),
-    bankUserCardNo: p.text('bankUserCardNo'),
-  });
+  <CardChange cardImage={p.text('cardImage')} bankUserName={p.text('bankUserName')} bankUserCardNo={p.text('bankUserCardNo')} />;
 
 export const pdInfoSecondHandler: RouteHandler = () => placeholder('PerfectPdInfoPage');
