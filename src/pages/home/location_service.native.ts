@@ -22,6 +22,7 @@ export const locationService: LocationService = {
     const [place] = await Location.reverseGeocodeAsync({ latitude: coords.latitude, longitude: coords.longitude });
     return {
       city: place?.city ?? undefined,
+      province: place?.region ?? undefined,
       latitude,
       longitude,
       district: place?.district ?? undefined,

@@ -4,6 +4,7 @@ export type LocationPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'r
 /** One location: the city is what the feed reads; the rest is only logged. */
 export interface LocationResult {
   city?: string;
+  province?: string;
   /** bd09ll, the coordinates the mall's services work in */
   latitude?: number;
   longitude?: number;

@@ -1,0 +1,57 @@
+import { ViewStateModel } from '../../provider/view_state_model';
+import { Api } from '../api';
+import { Door, type ApiSellorderDoor } from '../model-provider/api_sellorder_door';
+
+/** Where the warehouse is looked for until the phone is located. */
+export const defaultPlace = {
+  cityName: '南昌市',
+  provinceName: '江西省',
+  lat: '28.702148',
+  lon: '115.83846',
+} as const;
+
+export interface DeliveryPlace {
+  cityName?: string;
+  provinceName?: string;
+  /** bd09ll, as text */
+  lat?: string;
+  lon?: string;
+}
+
+export type DoorLookup = (city: string, province: string, latitude: number, longitude: number) => Promise<ApiSellorderDoor>;
+
+/** The receiving warehouse nearest to the merchant, for bringing the goods in person. */
+export class DeliveryViewModel extends ViewStateModel {
+  cityName: string = defaultPlace.cityName;
+  door = new Door();
+
+  /** Numbers the requests; an answer to any but the latest is dropped. */
+  private requestSeq = 0;
+
+  constructor(private readonly lookUp: DoorLookup = (...place) => Api.sellorderDoor(...place)) {
+    super();
+  }
+
+  /** Asks for the warehouse nearest to the place; a failed answer keeps what shows. */
+  async initData({
+    cityName = defaultPlace.cityName,
+    provinceName = defaultPlace.provinceName,
+    lat = defaultPlace.lat,
+    lon = defaultPlace.lon,
+  }: DeliveryPlace = {}): Promise<void> {
+    this.cityName = cityName;
+    const seq = ++this.requestSeq;
+    const result = await this.lookUp(cityName, provinceName, Number(lat), Number(lon));
+    // The located city's answer must not be undone by the default city's arriving late.
+    if (result.code !== 0 || seq !== this.requestSeq) return;
+    const door = new Door();
+    door.distance = result.data.distance;
+    door.fullAddress = result.data.fullAddress;
+    door.mobile = result.data.mobile;
+    door.name = result.data.name;
+    door.warehouseCode = result.data.warehouseCode;
+    door.warehouseName = result.data.warehouseName;
+    this.door = door;
+    this.notifyListeners();
+  }
+}
