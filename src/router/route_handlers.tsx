@@ -42,6 +42,9 @@ import { PdGoodsSellRecordListPage } from '../pages-provider/goods/sell_record/p
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
+import { PdDeliveryPage } from '../pages-provider/sellorder/delivery/pd_delivery_page';
+import { GoodsAddPage } from '../pages-provider/sellorder/goods_add/goods_add_page';
+import { PdSellOrderNewPage } from '../pages-provider/sellorder/new/pd_sell_order_new_page';
 import { PdMeCardPage } from '../pages-provider/me/card/pd_me_card_page';
 import { CardChange } from '../pages-provider/me/card/card_change';
 import { PdSellOrderListPage } from '../pages-provider/sellorder/list/pd_sell_order_list_page';
@@ -181,9 +184,9 @@ export const pdMeQuestionDetailHandler: RouteHandler = (p) =>
 
 export const pdMeSellOrderListHandler: RouteHandler = () => <PdSellOrderListPage />;
 
-export const pdMeSellOrderNewHandler: RouteHandler = () => placeholder('PdSellOrderNewPage');
+export const pdMeSellOrderNewHandler: RouteHandler = () => <PdSellOrderNewPage />;
 
-export const pdSellGoodsAddHandler: RouteHandler = () => placeholder('GoodsAddPage');
+export const pdSellGoodsAddHandler: RouteHandler = () => <GoodsAddPage />;
 
 /** "status" must hold a whole number although the detail does not take it. */
 export const pdMeSellOrderConfirmHandler: RouteHandler = (p) => {
@@ -191,7 +194,7 @@ export const pdMeSellOrderConfirmHandler: RouteHandler = (p) => {
   return placeholder('PdSellOrderConfirmPage', { sellNo: p.text('sellNo') });
 };
 
-export const pdMeSellOrderDeliveryHandler: RouteHandler = () => placeholder('PdDeliveryPage');
+export const pdMeSellOrderDeliveryHandler: RouteHandler = () => <PdDeliveryPage />;
 
 export const pdMeSellOrderLoanMsgHandler: RouteHandler = () => placeholder('PdLoanMessagePage');
 
