@@ -54,8 +54,12 @@ export class WalletViewModel extends PagedListViewModel<WalletItem> {
     this.applyPage(ticket, result, { errorOnFirstPage: true });
   }
 
-  async getPdRecordList(): Promise<void> {
-    const ticket = this.nextPageTicket();
+  /**
+   * The merchant account records. A refresh starts again from page 1 and drops answers
+   * still under way for the old pages.
+   */
+  async getPdRecordList({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    const ticket = refresh ? this.firstPageTicket() : this.nextPageTicket();
     if (ticket === undefined) return;
     const result = await this.service.getWalletList(AccountType.loan, ticket.page);
     this.applyPage(ticket, result, { errorOnFirstPage: true });
