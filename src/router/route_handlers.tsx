@@ -42,6 +42,7 @@ import { PdGoodsSellRecordListPage } from '../pages-provider/goods/sell_record/p
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
+import { PdGoodsReturnPage } from '../pages-provider/goods/return/pd_goods_return_page';
 import { PdDeliveryPage } from '../pages-provider/sellorder/delivery/pd_delivery_page';
 import { GoodsAddPage } from '../pages-provider/sellorder/goods_add/goods_add_page';
 import { PdSellOrderNewPage } from '../pages-provider/sellorder/new/pd_sell_order_new_page';
@@ -212,7 +213,7 @@ export const pdMeGoodsSellRecordHandler: RouteHandler = () => <PdGoodsSellRecord
 
 export const pdMeGoodsDetailHandler: RouteHandler = (p) => placeholder('PdGoodsDetailPage', { sellNo: p.text('sellNo') });
 
-export const pdMeGoodsReturnHandler: RouteHandler = (p) => placeholder('PdGoodsReturnPage', { sellNo: p.text('sellNo') });
+export const pdMeGoodsReturnHandler: RouteHandler = (p) => <PdGoodsReturnPage sellNo={p.text('sellNo')} />;
 
 export const pdMeGoodsRefundHandler: RouteHandler = () => placeholder('PdGoodsRefundListPage');
 

@@ -1,0 +1,135 @@
+import { screen, within } from '@testing-library/react-native';
+
+import { fail, ok } from '../../../../devserver/envelope';
+import { admin } from '../../../../devserver/state';
+import { simulatedHost } from '../../../common/simulated_host';
+import { MERCHANT_ID } from '../../../net/api/api_test_kit';
+import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
+import { press } from '../../../net/view-model/order_test_kit';
+import { closeShell, top } from '../../../pages-common/page_test_kit';
+import { NavigatorUtil } from '../../../router/navigator_util';
+import { navigate, renderShell, settle } from '../../../router/shell_test_utils';
+import { returnableSellNo } from './goods_return_test_kit';
+import { addressLabels } from './pd_goods_return_page';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.useFakeTimers();
+
+const session = withLoginServer({ userId: MERCHANT_ID, cleanUp: closeShell });
+
+const PAGE = 'goods-return-page';
+const lakalaCalls = () => simulatedHost.calls.filter((c) => c.method === 'LaKalaPay');
+
+/** The take-back page opened above another page, its parcels shown. */
+async function openPage() {
+  const shell = await renderShell();
+  await shell.open('/provider/me/goodsrefund');
+  await settle();
+  await shell.open(`/provider/me/goodsreturn?sellNo=${returnableSellNo(session.server)}`);
+  await settle();
+  await until(() => screen.queryAllByTestId('return-parcel').length > 0, 'the parcels');
+  return shell;
+}
+
+const parcel = (i: number) => within(top(PAGE)).getAllByTestId('return-parcel')[i];
+
+async function tickFirstAndOrder() {
+  await press(within(parcel(0)).getByRole('checkbox'));
+  await until(() => session.server.requestsTo('myGoods/goodsReturnMoney').length === 1, 'the fee quote');
+  await press(within(top(PAGE)).getByTestId('return-submit'));
+  await until(() => lakalaCalls().length === 1 || session.toasts.length > 0, 'the order');
+}
+
+test.each([
+  [true, { address: '地址：', phone: '电话：', name: '姓名：' }],
+  [false, { address: '提货地址：', phone: '联系电话：', name: '联系人姓名：' }],
+])('the address lines of door delivery %s', (door, labels) => {
+  expect(addressLabels(door)).toEqual(labels);
+});
+
+test('a ticked parcel shows its quoted total; with nothing ticked "确认提货" only asks to choose', async () => {
+  await openPage();
+  expect(within(top(PAGE)).getByTestId('return-total')).toHaveTextContent('¥0');
+  await press(within(top(PAGE)).getByTestId('return-submit'));
+  expect(session.toasts).toEqual(['请选择要退货的商品']);
+  session.server.override('myGoods/goodsReturnMoney', ok({ transFee: 20, saveFee: 5.5, materialFee: 3, totalFee: 28.5 }));
+  await press(within(parcel(0)).getByRole('checkbox'));
+  await until(() => within(top(PAGE)).getByTestId('return-total').props.children.join('') === '¥28.5', 'the total');
+  await press(within(top(PAGE)).getByTestId('return-fee-detail'));
+  const sheet = screen.getByTestId('return-fee-sheet');
+  expect(within(sheet).getByTestId('fee-trans')).toHaveTextContent('运费¥20');
+  expect(within(sheet).getByTestId('fee-total')).toHaveTextContent('总金额：¥28.5');
+});
+
+test('a refused count puts the stepper back to the accepted count', async () => {
+  await openPage();
+  const index = within(top(PAGE))
+    .getAllByTestId('return-parcel')
+    .findIndex((row) => within(row).getByText(/^库存 /).props.children[1] >= 2);
+  await press(within(parcel(index)).getByRole('checkbox'));
+  await until(() => session.server.requestsTo('myGoods/goodsReturnMoney').length === 1, 'the fee quote');
+  const shown = () => within(parcel(index)).getByTestId('counter-value');
+  const before = String(within(shown()).getByText(/^\d+$/).props.children);
+  session.server.override('myGoods/goodsReturnMoney', fail('超出可提数量'));
+  await press(within(parcel(index)).getByTestId('counter-minus'));
+  await until(() => session.toasts.includes('超出可提数量'), 'the refusal');
+  await until(() => String(within(shown()).getByText(/^\d+$/).props.children) === before, 'the restored count');
+});
+
+test('self pick-up relabels the address block, hides the edit icon and reloads for the warehouse', async () => {
+  await openPage();
+  expect(within(top(PAGE)).getByTestId('return-address')).toHaveTextContent('地址：江西省南昌市东湖区八一大道 66 号老酒商行');
+  await press(within(top(PAGE)).getByTestId('return-delivery-type'));
+  const picker = within(screen.getByTestId('single-picker'));
+  await press(picker.getByText('自提'));
+  await press(picker.getByTestId('picker-confirm'));
+  await until(() => session.server.requestsTo('myGoods/returnApplyList').length === 2, 'the reload');
+  await settle();
+  await until(() => within(top(PAGE)).queryByTestId('return-address-edit') === null, 'the self pick-up block');
+  expect(within(top(PAGE)).getByTestId('return-address')).toHaveTextContent(/^提货地址：.+/);
+  expect(within(top(PAGE)).getByTestId('return-phone')).toHaveTextContent(/^联系电话：/);
+  expect(within(top(PAGE)).getByTestId('return-name')).toHaveTextContent(/^联系人姓名：/);
+  expect(session.server.requestsTo('myGoods/returnApplyList')[1].query).toContainEqual(['deliveryType', '2']);
+});
+
+describe('paying the pick-up order', () => {
+  test('the cashier opens with the order payUrl; the page closes once the host reports paid and the server says 2', async () => {
+    const shell = await openPage();
+    await tickFirstAndOrder();
+    const order = session.server.state.returnOrders.at(-1)!;
+    expect(lakalaCalls()[0].args).toEqual({ payUrl: expect.stringContaining('/cashier/') });
+    expect(await simulatedHost.callApp(false)).toBe('');
+    await simulatedHost.callApp(true);
+    await until(() => session.server.requestsTo('lkl/payOrderResult').length === 1, 'the status request');
+    await settle();
+    expect(shell.names().at(-1)).toMatch(/^\/provider\/me\/goodsreturn\?/);
+    admin.completePendingPayments(session.server.state);
+    await simulatedHost.callApp(true);
+    await until(() => shell.names().at(-1) === '/provider/me/goodsrefund', 'the page closed');
+    expect(session.server.requestsTo('lkl/payOrderResult').map((r) => r.query)).toEqual([
+      [['outOrderNo', order.returnNo]],
+      [['outOrderNo', order.returnNo]],
+    ]);
+  });
+
+  test('a refused order shows the pay failure and opens no cashier', async () => {
+    await openPage();
+    session.server.override('lkl/createReturnGoodsOrder', fail('库存不足'));
+    await tickFirstAndOrder();
+    expect(session.toasts).toEqual(['获取支付异常，请重试']);
+    expect(lakalaCalls()).toEqual([]);
+  });
+
+  test('a pay result after the page closed asks nothing', async () => {
+    await openPage();
+    await tickFirstAndOrder();
+    await navigate(() => NavigatorUtil.goBack());
+    await settle();
+    admin.completePendingPayments(session.server.state);
+    expect(await simulatedHost.callApp(true)).toBe('');
+    await settle();
+    expect(session.server.requestsTo('lkl/payOrderResult')).toEqual([]);
+  });
+});
