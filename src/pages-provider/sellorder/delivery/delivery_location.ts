@@ -15,7 +15,16 @@ export class DeliveryLocation {
     private readonly service: LocationService = locationService,
   ) {}
 
+  /** Never fails: a location service that cannot answer counts as a refusal. */
   async checkPermission(): Promise<void> {
+    try {
+      await this._checkPermission();
+    } catch (error) {
+      debugLog(`location permission failed: ${String(error)}`);
+    }
+  }
+
+  private async _checkPermission(): Promise<void> {
     switch (await this.service.whenInUseStatus()) {
       case 'granted':
         await this._startLocation();
@@ -44,18 +53,14 @@ export class DeliveryLocation {
   }
 
   private async _startLocation(): Promise<void> {
-    try {
-      const result = await this.service.locateOnce();
-      const city = result.city ?? '';
-      if (this.stopped || city === '') return;
-      this.onPlace({
-        cityName: city,
-        provinceName: result.province ?? '',
-        lat: String(result.latitude ?? ''),
-        lon: String(result.longitude ?? ''),
-      });
-    } catch (error) {
-      debugLog(`location failed: ${String(error)}`);
-    }
+    const result = await this.service.locateOnce();
+    const city = result.city ?? '';
+    if (this.stopped || city === '') return;
+    this.onPlace({
+      cityName: city,
+      provinceName: result.province ?? '',
+      lat: String(result.latitude ?? ''),
+      lon: String(result.longitude ?? ''),
+    });
   }
 }
