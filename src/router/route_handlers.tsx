@@ -42,6 +42,8 @@ import { PdGoodsSellRecordListPage } from '../pages-provider/goods/sell_record/p
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
+import { PdGoodsTabPage } from '../pages-provider/goods/list/pd_goods_tab_page';
+import { PdGoodsDetailPage } from '../pages-provider/goods/detail/pd_goods_detail_page';
 import { PdGoodsReturnPage } from '../pages-provider/goods/return/pd_goods_return_page';
 import { PdDeliveryPage } from '../pages-provider/sellorder/delivery/pd_delivery_page';
 import { GoodsAddPage } from '../pages-provider/sellorder/goods_add/goods_add_page';
@@ -207,11 +209,11 @@ export const pdMeSellOrderLoanListHandler: RouteHandler = (p) =>
     deadLine: p.text('deadLine'),
   });
 
-export const pdMeGoodsListHandler: RouteHandler = (p) => placeholder('PdGoodsTabPage', { pageIndex: p.intIfValid('pageIndex') ?? 0 });
+export const pdMeGoodsListHandler: RouteHandler = (p) => <PdGoodsTabPage pageIndex={p.intIfValid('pageIndex') ?? 0} />;
 
 export const pdMeGoodsSellRecordHandler: RouteHandler = () => <PdGoodsSellRecordListPage />;
 
-export const pdMeGoodsDetailHandler: RouteHandler = (p) => placeholder('PdGoodsDetailPage', { sellNo: p.text('sellNo') });
+export const pdMeGoodsDetailHandler: RouteHandler = (p) => <PdGoodsDetailPage sellNo={p.text('sellNo')} />;
 
 export const pdMeGoodsReturnHandler: RouteHandler = (p) => <PdGoodsReturnPage sellNo={p.text('sellNo')} />;
 
