@@ -38,6 +38,7 @@ import { SearchPage } from '../pages/search/search_page';
 import { SearchResultPage } from '../pages/search/search_result_page';
 import { ActiveCenterPage } from '../pages/topic/active_center_page';
 import { TopicCenterPage } from '../pages/topic/topic_center_page';
+import { PdPriceCalcPage } from '../pages-provider/goods/price_calc/pd_price_calc_page';
 import { PdGoodsSellRecordListPage } from '../pages-provider/goods/sell_record/pd_goods_sell_record_list_page';
 import { DefaultWebView } from '../pages/webview/default_web_view';
 import type { RouteHandler } from './app_router';
@@ -245,12 +246,7 @@ export const pdMeAccountCashHandler: RouteHandler = () => placeholder('PdMeCashP
 export const pdLoanRepaymentHandler: RouteHandler = (p) => placeholder('RepaymentPage', { loanNo: p.text('loanNo') });
 
 export const pdMeGoodsPriceCalcHandler: RouteHandler = (p) =>
-  placeholder('PdPriceCalcPage', {
-    authNo: p.text('authNo'),
-    imgUrl: p.text('imgUrl'),
-    goodsName: p.text('goodsName'),
-    minPrice: p.text('minPrice'),
-  });
+  <PdPriceCalcPage authNo={p.text('authNo')} imgUrl={p.text('imgUrl')} goodsName={p.text('goodsName')} minPrice={p.text('minPrice')} />;
 
 export const pdBankCardChangeHandler: RouteHandler = (p) =>
   <CardChange cardImage={p.text('cardImage')} bankUserName={p.text('bankUserName')} bankUserCardNo={p.text('bankUserCardNo')} />;
