@@ -5,6 +5,8 @@ import { HotGoodsPage } from '../pages/goods_section/hot_goods_page';
 import { NewGoodsPage } from '../pages/goods_section/new_goods_page';
 import { SpecialGoodsPage } from '../pages/goods_section/special_goods_page';
 import { HomePage } from '../pages/home/home_page';
+import { PdHomePage } from '../pages-provider/home/pd_home_page';
+import { PdMessageDetailPage } from '../pages-provider/message/pd_message_detail_page';
 import { AccountBindPage } from '../pages-common/account_bind_page';
 import { BankAddPage } from '../pages-common/bank_add_page';
 import { CastAccessPage } from '../pages-common/cash_access_page';
@@ -168,10 +170,9 @@ export const userHomeSpecialHandler: RouteHandler = () => <SpecialGoodsPage />;
 
 export const userHomeFineHandler: RouteHandler = () => <FineGoods />;
 
-export const pdHomeHandler: RouteHandler = (p) => placeholder('PdHomePage', { goSells: p.int('goSells') });
+export const pdHomeHandler: RouteHandler = (p) => <PdHomePage goSells={p.int('goSells')} />;
 
-export const pdMessageDetailHandler: RouteHandler = (p) =>
-  placeholder('PdMessageDetailPage', { messageType: p.entry('msgType', merchantMessageTypes) });
+export const pdMessageDetailHandler: RouteHandler = (p) => <PdMessageDetailPage messageType={p.entry('msgType', merchantMessageTypes)} />;
 
 export const pdMeCardHandler: RouteHandler = () => <PdMeCardPage />;
 
