@@ -54,6 +54,7 @@ import { PdSellOrderNewPage } from '../pages-provider/sellorder/new/pd_sell_orde
 import { PdMeCardPage } from '../pages-provider/me/card/pd_me_card_page';
 import { CardChange } from '../pages-provider/me/card/card_change';
 import { PdSellOrderListPage } from '../pages-provider/sellorder/list/pd_sell_order_list_page';
+import { PdSellOrderConfirmPage } from '../pages-provider/sellorder/detail/pd_sell_order_confirm_page';
 import { PdMeAboutPage } from '../pages-provider/me/about/pd_me_about_page';
 import { PdMeSettingPage } from '../pages-provider/me/setting/pd_me_setting_page';
 import { PdMeQuestionListPage } from '../pages-provider/me/question/pd_me_question_list_page';
@@ -196,7 +197,7 @@ export const pdSellGoodsAddHandler: RouteHandler = () => <GoodsAddPage />;
 /** "status" must hold a whole number although the detail does not take it. */
 export const pdMeSellOrderConfirmHandler: RouteHandler = (p) => {
   p.int('status');
-  return placeholder('PdSellOrderConfirmPage', { sellNo: p.text('sellNo') });
+  return <PdSellOrderConfirmPage sellNo={p.text('sellNo')} />;
 };
 
 export const pdMeSellOrderDeliveryHandler: RouteHandler = () => <PdDeliveryPage />;

@@ -1,0 +1,198 @@
+import { CommonUtils } from '../../common/common_utils';
+import { debugLog } from '../../common/debug_log';
+import { formatReal } from '../../common/json';
+import { ViewState } from '../../provider/view_state';
+import { ViewStateModel } from '../../provider/view_state_model';
+import type { ApiBaseResponse } from '../api_base_response';
+import { Api } from '../api';
+import type { SellOrderConfirmRow } from '../api/sell_order_api';
+import { withQuery } from '../dio_util';
+import { AuthenticateList, SellInfoBo, type ApiSellorderConfirmDetailResponse } from '../model-provider/api_sellorder_confirm_detail_response';
+import type { BaseResponse } from '../model/base_response';
+import { handOffPayment, initPayBack, type PayHandOff } from '../view-model/order_pay_view_model';
+
+/** What the page writes to the debug log, followed by the host's argument, on a pay result. */
+export const SELL_PAY_BACK_LOG = 'Sells Order Confirm initPayBack status: ';
+
+/** The order states and answers the detail reads. */
+export const SellStatus = {
+  cancelled: 7,
+  /** the door pick-up fee is due */
+  pickFeeDue: -1,
+  /** appraised: the merchant answers, then pays the appraisal fees */
+  appraised: 3,
+} as const;
+
+export const Agree = {
+  awaiting: 1,
+  accepted: 2,
+  declined: 3,
+} as const;
+
+/** The shelving choice by its position: 0 sends 1, 1 sends 2. */
+export const SHELVE_OPTIONS = ['需要上架', '不需要上架'] as const;
+
+/**
+ * An answer that brought the detail: its data object was read. A failure envelope
+ * carries none, and the reader then leaves the empty defaults in place.
+ */
+function carriesDetail(answer: ApiSellorderConfirmDetailResponse): boolean {
+  return answer.code === 0 || answer.data.sellInfoBo.sellNo !== '' || answer.data.authenticateList.length > 0;
+}
+
+/**
+ * One sell order as the merchant sees it, and the merchant's actions on it: withdrawing
+ * the application, answering the appraisal with a sale price and a shelving choice per
+ * parcel, and paying the fee that is due through the host's cashier. The screen always
+ * shows the content, so the view state stays idle.
+ */
+export class SellOrderConfirmViewModel extends ViewStateModel {
+  sellInfo = new SellInfoBo();
+  authList: AuthenticateList[] = [];
+  readonly shelveOptions: readonly string[] = SHELVE_OPTIONS;
+  /** True while an action's request runs: a second tap then does nothing. */
+  private acting = false;
+
+  constructor() {
+    super(ViewState.idle);
+  }
+
+  get isActing(): boolean {
+    return this.acting;
+  }
+
+  /** Whether a fee is to be paid now: the pick-up fee, or the appraisal fees once accepted. */
+  get payDue(): boolean {
+    const { status, agree } = this.sellInfo;
+    return status === SellStatus.pickFeeDue || (status === SellStatus.appraised && agree === Agree.accepted);
+  }
+
+  async initData(sellNo: string): Promise<void> {
+    const answer = await Api.getPdSellOrderDetailRequest(sellNo);
+    if (this.disposed || !carriesDetail(answer)) return;
+    const { sellInfoBo, authenticateList } = answer.data;
+    if (sellInfoBo.agree === Agree.accepted) {
+      for (const parcel of authenticateList) {
+        if (parcel.price > 0) parcel.priceInput.text = formatReal(parcel.price);
+      }
+    }
+    this.authList.forEach((parcel) => parcel.dispose());
+    this.authList = authenticateList;
+    this.sellInfo = sellInfoBo;
+    this.notifyListeners();
+  }
+
+  /** Withdraws the application; the page closes on code 0. */
+  async cancelSells(): Promise<ApiBaseResponse | undefined> {
+    return this.act(async () => {
+      const answer = await Api.sellCancel(this.sellInfo.sellNo);
+      if (answer.code === 0) this.sellInfo.status = SellStatus.cancelled;
+      CommonUtils.showToast(answer.msg);
+      return answer;
+    });
+  }
+
+  setNeedShelve(index: number, picked: number): void {
+    const parcel = this.authList[index];
+    if (parcel === undefined) return;
+    parcel.needShelves = picked + 1;
+    this.notifyListeners();
+  }
+
+  /** The accept rows: each parcel's typed price (0 when empty) and shelving choice, in order. */
+  confirmRows(): SellOrderConfirmRow[] {
+    return this.authList.map((parcel) => {
+      const text = parcel.priceInput.text.trim();
+      const price = text === '' ? 0 : Number(text);
+      return {
+        authenticateNo: parcel.authenticateNo,
+        price: Number.isFinite(price) ? price : 0,
+        needShelves: parcel.needShelves,
+      };
+    });
+  }
+
+  /** Accepts the appraisal; gives the server's code, or -1 when a price is missing (nothing sent). */
+  async confirmOrder(): Promise<number> {
+    const rows = this.confirmRows();
+    if (rows.some((row) => !(row.price > 0))) {
+      CommonUtils.showToast('请输入商品价格');
+      return -1;
+    }
+    const code = await this.act(async () => {
+      const answer = await Api.sellOrderConfirm(rows);
+      debugLog(answer.msg);
+      if (answer.code === 0) {
+        this.sellInfo.agree = Agree.accepted;
+        this.notifyListeners();
+      }
+      CommonUtils.showToast(answer.msg !== '' ? answer.msg : answer.code === 0 ? '确认成功' : '确认失败');
+      return answer.code;
+    });
+    return code ?? -1;
+  }
+
+  /** Declines the appraisal. */
+  async disConfirmOrder(): Promise<void> {
+    await this.act(async () => {
+      const answer = await Api.sellOrderCancel(this.sellInfo.sellNo);
+      if (answer.code === 0) {
+        this.sellInfo.agree = Agree.declined;
+        CommonUtils.showToast(answer.msg);
+        this.notifyListeners();
+      } else {
+        CommonUtils.showToast(answer.msg);
+      }
+    });
+  }
+
+  /** The cashier address of the appraisal fees. */
+  getSellPayUrl(): Promise<BaseResponse<unknown>> {
+    return Api.commonRequestGet(withQuery('lkl/createQcPayOrder', { sellNo: this.sellInfo.sellNo }), {});
+  }
+
+  /** The cashier address of the door pick-up fee (the sell number goes as "id"). */
+  getPickFeePayUrl(): Promise<BaseResponse<unknown>> {
+    return Api.commonRequestGet(withQuery('sell/buildPickPriceUrl', { id: this.sellInfo.sellNo }), {});
+  }
+
+  /**
+   * Pays the fee that is due: the pick-up fee for status -1, the appraisal fees
+   * otherwise. Without a cashier address it says so; the outcome of a started payment
+   * comes back as a pay result.
+   */
+  async pay(): Promise<PayHandOff | undefined> {
+    const pickFee = this.sellInfo.status === SellStatus.pickFeeDue;
+    return this.act(async () => {
+      const handOff = await handOffPayment(() => (pickFee ? this.getPickFeePayUrl() : this.getSellPayUrl()));
+      if (handOff.kind === 'noPayUrl') CommonUtils.showToast('获取支付失败，请稍后重试');
+      return handOff;
+    });
+  }
+
+  /**
+   * Installs the page's pay-result handler in the one host-to-app slot; a finished
+   * payment reloads the order. Gives the release for the page's dispose.
+   */
+  initPayBack(sellNo: string): () => void {
+    return initPayBack(SELL_PAY_BACK_LOG, (finished) => {
+      if (finished && !this.disposed) void this.initData(sellNo);
+    });
+  }
+
+  override dispose(): void {
+    this.authList.forEach((parcel) => parcel.dispose());
+    super.dispose();
+  }
+
+  /** Runs one action at a time; a tap while one runs gives undefined and sends nothing. */
+  private async act<T>(action: () => Promise<T>): Promise<T | undefined> {
+    if (this.acting) return undefined;
+    this.acting = true;
+    try {
+      return await action();
+    } finally {
+      this.acting = false;
+    }
+  }
+}
