@@ -43,6 +43,15 @@ import { TopicCenterPage } from '../pages/topic/topic_center_page';
 import { PdPriceCalcPage } from '../pages-provider/goods/price_calc/pd_price_calc_page';
 import { PdGoodsSellRecordListPage } from '../pages-provider/goods/sell_record/pd_goods_sell_record_list_page';
 import { DefaultWebView } from '../pages/webview/default_web_view';
+import { PdMeAccountPage } from '../pages-provider/account/pd_me_account_page';
+import { PdMeCashPage } from '../pages-provider/account/pd_me_cash_page';
+import { PdMeChargeDeatilPage } from '../pages-provider/account/pd_me_charge_detail_page';
+import { PdMeChargePage } from '../pages-provider/account/pd_me_charge_page';
+import { PdLoanListPage } from '../pages-provider/loanaccout/pd_loan_list_page';
+import { PdLoanMessagePage } from '../pages-provider/loanaccout/pd_loan_message_page';
+import { PdMeLoanAccountPage } from '../pages-provider/loanaccout/pd_me_loan_account_page';
+import { PdMeLoanDetailPage } from '../pages-provider/loanaccout/pd_me_loan_detail_page';
+import { RepaymentPage } from '../pages-provider/loanaccout/repayment_page';
 import type { RouteHandler } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
 import { PdGoodsTabPage } from '../pages-provider/goods/list/pd_goods_tab_page';
@@ -177,7 +186,7 @@ export const pdMessageDetailHandler: RouteHandler = (p) => <PdMessageDetailPage 
 
 export const pdMeCardHandler: RouteHandler = () => <PdMeCardPage />;
 
-export const pdMeLoanAccountHandler: RouteHandler = () => placeholder('PdMeLoanAccountPage');
+export const pdMeLoanAccountHandler: RouteHandler = () => <PdMeLoanAccountPage />;
 
 export const pdMeAboutHandler: RouteHandler = () => <PdMeAboutPage />;
 
@@ -202,15 +211,11 @@ export const pdMeSellOrderConfirmHandler: RouteHandler = (p) => {
 
 export const pdMeSellOrderDeliveryHandler: RouteHandler = () => <PdDeliveryPage />;
 
-export const pdMeSellOrderLoanMsgHandler: RouteHandler = () => placeholder('PdLoanMessagePage');
+export const pdMeSellOrderLoanMsgHandler: RouteHandler = () => <PdLoanMessagePage />;
 
-export const pdMeSellOrderLoanListHandler: RouteHandler = (p) =>
-  placeholder('PdLoanListPage', {
-    loanNo: p.text('loanNo'),
-    sellNo: p.text('sellNo'),
-    total: p.text('total'),
-    deadLine: p.text('deadLine'),
-  });
+export const pdMeSellOrderLoanListHandler: RouteHandler = (p) => (
+  <PdLoanListPage loanNo={p.text('loanNo')} sellNo={p.text('sellNo')} total={p.text('total')} deadLine={p.text('deadLine')} />
+);
 
 export const pdMeGoodsListHandler: RouteHandler = (p) => <PdGoodsTabPage pageIndex={p.intIfValid('pageIndex') ?? 0} />;
 
@@ -235,17 +240,17 @@ export const pdMeGoodsPriceChangeHandler: RouteHandler = (p) =>
     priceChangCount: p.int('priceChangCount'),
   });
 
-export const pdMeAccountHandler: RouteHandler = () => placeholder('PdMeAccountPage');
+export const pdMeAccountHandler: RouteHandler = () => <PdMeAccountPage />;
 
-export const pdMeAccountChargeDetailHandler: RouteHandler = () => placeholder('PdMeChargeDeatilPage');
+export const pdMeAccountChargeDetailHandler: RouteHandler = () => <PdMeChargeDeatilPage />;
 
-export const pdMeLoanAccountDetailHandler: RouteHandler = (p) => placeholder('PdMeLoanDetailPage', { pageType: p.int('pageType') });
+export const pdMeLoanAccountDetailHandler: RouteHandler = (p) => <PdMeLoanDetailPage pageType={p.int('pageType')} />;
 
-export const pdMeAccountChargeHandler: RouteHandler = () => placeholder('PdMeChargePage');
+export const pdMeAccountChargeHandler: RouteHandler = () => <PdMeChargePage />;
 
-export const pdMeAccountCashHandler: RouteHandler = () => placeholder('PdMeCashPage');
+export const pdMeAccountCashHandler: RouteHandler = () => <PdMeCashPage />;
 
-export const pdLoanRepaymentHandler: RouteHandler = (p) => placeholder('RepaymentPage', { loanNo: p.text('loanNo') });
+export const pdLoanRepaymentHandler: RouteHandler = (p) => <RepaymentPage loanNo={p.text('loanNo')} />;
 
 export const pdMeGoodsPriceCalcHandler: RouteHandler = (p) =>
   <PdPriceCalcPage authNo={p.text('authNo')} imgUrl={p.text('imgUrl')} goodsName={p.text('goodsName')} minPrice={p.text('minPrice')} />;
