@@ -56,6 +56,7 @@ import type { RouteHandler } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
 import { PdGoodsTabPage } from '../pages-provider/goods/list/pd_goods_tab_page';
 import { PdGoodsDetailPage } from '../pages-provider/goods/detail/pd_goods_detail_page';
+import { PdGoodsPriceChangePage } from '../pages-provider/goods/price_change/pd_goods_price_change_page';
 import { PdGoodsReturnPage } from '../pages-provider/goods/return/pd_goods_return_page';
 import { PdDeliveryPage } from '../pages-provider/sellorder/delivery/pd_delivery_page';
 import { GoodsAddPage } from '../pages-provider/sellorder/goods_add/goods_add_page';
@@ -231,14 +232,16 @@ export const pdMeGoodsRefundDetailHandler: RouteHandler = (p) =>
   placeholder('PdGoodsRefundDetailPage', { returnNo: p.textOrNone('returnNo') });
 
 export const pdMeGoodsPriceChangeHandler: RouteHandler = (p) =>
-  placeholder('PdGoodsPriceChangePage', {
-    authNo: p.text('authNo'),
-    imgUrl: p.text('imgUrl'),
-    goodsName: p.text('goodsName'),
-    priceText: p.text('priceText'),
-    minPrice: p.text('minPrice'),
-    priceChangCount: p.int('priceChangCount'),
-  });
+  (
+    <PdGoodsPriceChangePage
+      authNo={p.text('authNo')}
+      imgUrl={p.text('imgUrl')}
+      goodsName={p.text('goodsName')}
+      priceText={p.text('priceText')}
+      minPrice={p.text('minPrice')}
+      priceChangCount={p.int('priceChangCount')}
+    />
+  );
 
 export const pdMeAccountHandler: RouteHandler = () => <PdMeAccountPage />;
 
