@@ -58,6 +58,8 @@ import { PdGoodsTabPage } from '../pages-provider/goods/list/pd_goods_tab_page';
 import { PdGoodsDetailPage } from '../pages-provider/goods/detail/pd_goods_detail_page';
 import { PdGoodsPriceChangePage } from '../pages-provider/goods/price_change/pd_goods_price_change_page';
 import { PdGoodsReturnPage } from '../pages-provider/goods/return/pd_goods_return_page';
+import { PdGoodsRefundDetailPage } from '../pages-provider/goods/refund/pd_goods_refund_detail_page';
+import { PdGoodsRefundListPage } from '../pages-provider/goods/refund/pd_goods_refund_list_page';
 import { PdDeliveryPage } from '../pages-provider/sellorder/delivery/pd_delivery_page';
 import { GoodsAddPage } from '../pages-provider/sellorder/goods_add/goods_add_page';
 import { PdSellOrderNewPage } from '../pages-provider/sellorder/new/pd_sell_order_new_page';
@@ -226,10 +228,9 @@ export const pdMeGoodsDetailHandler: RouteHandler = (p) => <PdGoodsDetailPage se
 
 export const pdMeGoodsReturnHandler: RouteHandler = (p) => <PdGoodsReturnPage sellNo={p.text('sellNo')} />;
 
-export const pdMeGoodsRefundHandler: RouteHandler = () => placeholder('PdGoodsRefundListPage');
+export const pdMeGoodsRefundHandler: RouteHandler = () => <PdGoodsRefundListPage />;
 
-export const pdMeGoodsRefundDetailHandler: RouteHandler = (p) =>
-  placeholder('PdGoodsRefundDetailPage', { returnNo: p.textOrNone('returnNo') });
+export const pdMeGoodsRefundDetailHandler: RouteHandler = (p) => <PdGoodsRefundDetailPage returnNo={p.textOrNone('returnNo')} />;
 
 export const pdMeGoodsPriceChangeHandler: RouteHandler = (p) =>
   (
