@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { test } from 'node:test';
+
+import { harnessForFile } from './harness.mjs';
+import { logInAsMerchant, push, visible } from './helpers.mjs';
+
+const h = harnessForFile();
+
+/** A small JPEG drawn in the browser, standing in for a photo of the goods. */
+async function photo(page) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 600;
+    canvas.height = 800;
+    const g = canvas.getContext('2d');
+    g.fillStyle = '#8a1c26';
+    g.fillRect(0, 0, 600, 800);
+    g.fillStyle = '#e9c46a';
+    g.fillRect(240, 120, 120, 560);
+    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+  });
+  return { name: 'bottle.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** Confirms the entry of the single-column picker with that label. */
+async function pickEntry(page, label) {
+  const sheet = visible(page, 'single-picker');
+  await sheet.waitFor({ timeout: 3000 });
+  await sheet.getByText(label, { exact: true }).click();
+  await page.waitForTimeout(300);
+  await sheet.getByTestId('picker-confirm').click();
+  await sheet.waitFor({ state: 'detached', timeout: 3000 });
+}
+
+test('fill a sell order with an address, pick-up weight, visit time, a goods line and a photo, and submit it', async () => {
+  const { page, context, errors } = await h.newPage();
+  await logInAsMerchant(page, h.appUrl);
+
+  await push(page, '/provider/me/sellordernew');
+  const form = visible(page, 'sell-order-new-page');
+  await form.waitFor({ timeout: 8000 });
+  await page.waitForTimeout(500);
+  await h.screenshot(page, 'sell-order-new-empty');
+
+  // the warehouse finder, from the title link; in a browser no city is located
+  await visible(page, 'sell-new-delivery').click();
+  await visible(page, 'delivery-page').waitFor({ timeout: 5000 });
+  await visible(page, 'delivery-name').getByText('南昌红谷滩收货仓').waitFor({ timeout: 8000 });
+  await page.waitForTimeout(400);
+  await h.screenshot(page, 'sell-order-delivery');
+  await visible(page, 'delivery-card').click();
+  await visible(page, 'delivery-page').waitFor({ state: 'detached', timeout: 5000 });
+
+  // the address from the chooser
+  await visible(page, 'sell-new-address').click();
+  await visible(page, 'address-row').first().waitFor({ timeout: 8000 });
+  await visible(page, 'address-row').first().click();
+  await visible(page, 'address-list-page').waitFor({ state: 'detached', timeout: 5000 });
+  assert.match(await visible(page, 'sell-new-address').innerText(), /江西省南昌市东湖区/);
+
+  // door pick-up with a quoted weight
+  await visible(page, 'sell-new-way').click();
+  await pickEntry(page, '上门取货');
+  await visible(page, 'sell-new-weight').getByTestId('stepper-plus').click();
+  await visible(page, 'sell-new-fee').getByText('预估取件费：¥31.6').waitFor({ timeout: 5000 });
+
+  // the visit time: the first slot offered
+  await visible(page, 'sell-new-time').click();
+  const times = visible(page, 'door-time-picker');
+  await times.waitFor({ timeout: 3000 });
+  await page.waitForTimeout(300);
+  await times.getByTestId('picker-confirm').click();
+  await times.waitFor({ state: 'detached', timeout: 3000 });
+
+  // a goods line from its own form
+  await visible(page, 'sell-new-goods-add').click();
+  const goods = visible(page, 'goods-add-page');
+  await goods.waitFor({ timeout: 5000 });
+  await visible(page, 'goods-add-name').fill('飞天茅台 2015');
+  await visible(page, 'goods-add-number').fill('2');
+  await visible(page, 'goods-add-unit').click();
+  await pickEntry(page, '瓶');
+  await page.waitForTimeout(300);
+  await h.screenshot(page, 'sell-order-goods-line');
+  await goods.getByText('添加', { exact: true }).click();
+  await goods.waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(await visible(page, 'sell-new-goods-line').innerText(), '飞天茅台 2015*2瓶');
+
+  // a photo from the gallery
+  await visible(page, 'sell-new-picture-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await pickEntry(page, '打开相册');
+  await (await chooser).setFiles(await photo(page));
+  await visible(page, 'sell-new-picture').first().waitFor({ timeout: 10000 });
+  await page.waitForTimeout(600);
+  await h.screenshot(page, 'sell-order-new-filled');
+
+  await visible(page, 'sell-new-submit').getByText('提交售货单申请').click();
+  await form.waitFor({ state: 'detached', timeout: 8000 });
+  await page.waitForTimeout(400);
+  await h.screenshot(page, 'sell-order-new-submitted');
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
