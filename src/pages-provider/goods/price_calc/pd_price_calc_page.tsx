@@ -128,8 +128,8 @@ export function PdPriceCalcPage({ authNo, imgUrl, goodsName, minPrice }: PdPrice
 
           <View style={card}>
             <View style={[styles.row, { height: sHeight(48) }]}>
-              <Text style={[styles.dark, { fontSize: sFontSize(15) }]}>价格</Text>
-              <Text style={[styles.dark, { fontSize: sFontSize(15) }]}>{'  ¥'}</Text>
+              <Text style={[styles.dark, styles.keep, { fontSize: sFontSize(15) }]}>价格</Text>
+              <Text style={[styles.dark, styles.keep, { fontSize: sFontSize(15) }]}>{'  ¥'}</Text>
               <TextInput
                 value={model.priceInput.text}
                 onChangeText={(typed) => model.typePrice(priceRule(model.priceInput.text, typed))}
@@ -174,6 +174,7 @@ export function PdPriceCalcPage({ authNo, imgUrl, goodsName, minPrice }: PdPrice
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  keep: { flexShrink: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   card: { backgroundColor: '#FFFFFF' },
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
   grey: { color: argb(AppColors.arrow999) },
   red: { color: argb(AppColors.primary) },
   bold: { fontWeight: '700' },
-  input: { color: '#333333', paddingVertical: 0 },
+  input: { color: '#333333', paddingVertical: 0, minWidth: 0 },
   stepper: { backgroundColor: argb(AppColors.pageBackground), overflow: 'hidden' },
   badge: { backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center', marginLeft: 1 },
   badgeText: { color: '#FFFFFF', fontWeight: '700' },
