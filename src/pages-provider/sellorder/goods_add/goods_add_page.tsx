@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(AppColors.pageBackground),
   },
   heading: { fontSize: sFontSize(12), color: '#999999', marginBottom: sHeight(6) },
-  field: { flexDirection: 'row', alignItems: 'center', minHeight: sHeight(48) },
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: sHeight(48), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
   label: { fontSize: sFontSize(15), color: '#222222' },
   input: { flex: 1, fontSize: sFontSize(15), color: '#333333', paddingVertical: sHeight(8) },
 });
