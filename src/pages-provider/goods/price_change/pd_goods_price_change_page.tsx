@@ -144,12 +144,12 @@ export function PdGoodsPriceChangePage({ authNo, imgUrl, goodsName, priceText, m
                     <Text style={[styles.name, { fontSize: sFontSize(15) }]} numberOfLines={1} ellipsizeMode="tail">
                       {goodsName}
                     </Text>
-                    <Text style={[styles.text, { fontSize: sFontSize(13), marginTop: sHeight(8) }]} testID="pd-price-range">
-                      当前价格：¥
-                      <Text style={styles.red} numberOfLines={2}>
+                    <View style={[styles.range, { marginTop: sHeight(8) }]} testID="pd-price-range">
+                      <Text style={[styles.text, { fontSize: sFontSize(13) }]}>当前价格：¥</Text>
+                      <Text style={[styles.red, styles.shrink, { fontSize: sFontSize(13) }]} numberOfLines={2}>
                         {minPrice} ~ {priceText}
                       </Text>
-                    </Text>
+                    </View>
                     <Text style={[styles.text, { fontSize: sFontSize(13), marginTop: sHeight(8) }]} testID="pd-price-count">
                       改价次数：{priceChangCount}
                     </Text>
@@ -185,6 +185,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   card: { backgroundColor: argb(AppColors.white) },
   goods: { flexDirection: 'row' },
+  range: { flexDirection: 'row', alignItems: 'baseline' },
+  shrink: { flexShrink: 1 },
   name: { color: argb(AppColors.text333), fontWeight: '500' },
   heading: { color: argb(AppColors.text333), fontWeight: '600' },
   text: { color: argb(AppColors.text333) },
