@@ -17,7 +17,9 @@ test('the loan account with its loans and repayment, the money account with its 
   await page.waitForTimeout(500);
   await h.screenshot(page, 'loan-account');
 
+  const loanList = page.waitForResponse((r) => r.url().includes('appWalletTransaction/selectLoanDetails'));
   await loans.getByTestId('pd-loan-repay').click();
+  assert.ok((await (await loanList).json()).data.totalCount >= 2, 'an open and a settled loan');
   const chooser = visible(page, 'pd-me-loan-detail-page');
   await chooser.waitFor({ timeout: 8000 });
   await chooser.getByTestId('loan-record-row').first().waitFor({ timeout: 8000 });
@@ -61,6 +63,35 @@ test('the loan account with its loans and repayment, the money account with its 
   await records.getByTestId('wallet-record-row').first().waitFor({ timeout: 8000 });
   await page.waitForTimeout(500);
   await h.screenshot(page, 'money-account-records');
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the loan plan of a loan, the loan notice and the withdrawal form', async () => {
+  const { page, context, errors } = await h.newPage();
+  await logInAsMerchant(page, h.appUrl);
+  const loanList = page.waitForResponse((r) => r.url().includes('appWalletTransaction/selectLoanDetails'));
+  await push(page, '/provider/me/loandetail?pageType=0');
+  const [loan] = (await (await loanList).json()).data.data;
+
+  await push(page, `/provider/me/sellorderloanlist?loanNo=${loan.loanNo}&total=${loan.totalLoanAmount}&deadLine=3&sellNo=${loan.sellNo}`);
+  const plan = visible(page, 'pd-loan-list-page');
+  await plan.getByTestId('loan-line').first().waitFor({ timeout: 8000 });
+  await plan.getByTestId('loan-line').first().getByTestId('stepper-minus').click();
+  await page.waitForTimeout(500);
+  await h.screenshot(page, 'loan-plan');
+
+  await push(page, '/provider/me/sellorderloanmsg');
+  await visible(page, 'pd-loan-message-page').waitFor({ timeout: 8000 });
+  await page.waitForTimeout(500);
+  await h.screenshot(page, 'loan-notice');
+
+  await push(page, '/provider/me/cash');
+  const cash = visible(page, 'pd-me-cash-page');
+  await cash.getByText('招商银行(1639)').waitFor({ timeout: 8000 });
+  await page.waitForTimeout(500);
+  await h.screenshot(page, 'merchant-cash');
 
   assert.deepEqual(errors, []);
   await context.close();
