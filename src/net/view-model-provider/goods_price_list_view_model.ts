@@ -1,6 +1,7 @@
 import { CommonUtils } from '../../common/common_utils';
 import { formatNumber, real } from '../../common/json';
 import { ViewStateListModel } from '../../provider/view_state_list_model';
+import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { Api } from '../api';
 import type { GoodsPrice, GoodsQuotePrice } from '../model-provider/api_goods_changepricelist_response';
 
@@ -57,9 +58,15 @@ export class GoodsPriceListViewModel extends ViewStateListModel<GoodsPrice> {
     return this.submit(() => Api.goodsUpdatePrice(this.list.map((line) => ({ id: line.id, price: line.price }))));
   }
 
-  /** One price for every item of the appraisal; toasts the server's message and gives its code. */
+  /**
+   * One price for every item of the appraisal, under the loading overlay; toasts the
+   * server's message and gives its code.
+   */
   async goodsChangeAllPrice(price: number): Promise<number> {
-    return this.submit(() => Api.goodsBatchUpdatePrice(this.authNo, price));
+    return this.submit(() => {
+      showLoadingDialog();
+      return Api.goodsBatchUpdatePrice(this.authNo, price);
+    });
   }
 
   override dispose(): void {

@@ -16,7 +16,6 @@ import { NavigatorUtil } from '../../../router/navigator_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { QuantityDialogTag, showCartNumberDialog } from '../../../widgets/cart_number_view';
 import { constAppBar, dividerLineView } from '../../../widgets/common_widgets';
-import { showLoadingDialog } from '../../../widgets/loading_dialog';
 
 export interface PdGoodsPriceChangePageProps {
   authNo: string;
@@ -100,7 +99,6 @@ export function PdGoodsPriceChangePage({ authNo, imgUrl, goodsName, priceText, m
       (index) => {
         const text = batchPrice.text.trim();
         if (index !== 1 || text === '') return;
-        showLoadingDialog();
         void vm.goodsChangeAllPrice(Number(text)).then((code) => {
           if (code === 0 && !vm.disposed) NavigatorUtil.goBack();
         });
