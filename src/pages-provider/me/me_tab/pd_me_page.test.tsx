@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 
 import { fail, ok } from '../../../../devserver/envelope';
 import { AppColors, argb } from '../../../common/app_colors';
 import { AppEvents, eventBus, EventBusManager } from '../../../common/event_bus';
+import { GlobalValues } from '../../../common/global_values';
 import { SharePreferenceUtil, StoreKeys } from '../../../common/share_preference_util';
 import { UserType } from '../../../common/user_type';
 import { MERCHANT_ID } from '../../../net/api/api_test_kit';
@@ -147,5 +149,24 @@ describe('"消费者"', () => {
     expect(session.toasts).toEqual(['退出失败']);
     expect(shell.names().at(-1)).toBe(HOST);
     expect(SharePreferenceUtil.cachedUser?.userId).toBe(MERCHANT_ID);
+  });
+});
+
+describe('the customer-service button', () => {
+  afterEach(() => {
+    GlobalValues.customerServiceUrl = '';
+  });
+
+  test.each([
+    [true, ['http://127.0.0.1/h5/#/kefu']],
+    [false, ['http://127.0.0.1/h5/#/kefu', 'tel:400-800-1234']],
+  ])('the online page opens: %s; otherwise the merchant phone is dialled', async (pageOpens, opened) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => url.startsWith('tel:') || pageOpens);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openMe();
+    await press('pd-me-service');
+    await until(() => canOpen.mock.calls.length === opened.length, 'the addresses tried');
+    expect(canOpen.mock.calls.map(([url]) => url.replace(/:\d+\//, '/'))).toEqual(opened);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });
