@@ -181,6 +181,8 @@ export class GoodsDetailViewModel extends ViewStateListModel<GoodsDetail> {
    * and hands the cashier address to the host. Cancelling leaves the check mode as it is.
    */
   payShelfOrder(id: string, data: unknown): void {
+    // A fee asked for after the page closed would open its dialog over another page.
+    if (this.disposed) return;
     SmartDialog.show(
       () =>
         dialogAlterStyle(

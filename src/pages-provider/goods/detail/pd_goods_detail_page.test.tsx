@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { admin } from '../../../../devserver/admin';
-import { fail, ok } from '../../../../devserver/envelope';
+import { fail, ok, RawReply } from '../../../../devserver/envelope';
 import { simulatedHost } from '../../../common/simulated_host';
 import { MERCHANT_ID } from '../../../net/api/api_test_kit';
 import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
@@ -212,4 +212,22 @@ test('"改价" opens the price change with the parcel\'s values and "卖家提�
   await navigate(() => NavigatorUtil.goBack());
   await until(() => loads() === 3, 'the reload after the take-back');
   await drain();
+});
+
+test('a fee asked for after the page closed opens no dialog, and a later payment result touches nothing', async () => {
+  const { waiting } = seedOrder();
+  session.server.override(SHELVES, RawReply.delayed(300, fail('免费上架次数不足，需支付上架费用', 102, { shelvesFee: 2, totalFee: 4 })));
+  await openDetail();
+  fireEvent.press(within(rowOf(waiting.goodsName)).getByTestId('pd-parcel-shelve'));
+  await until(() => session.server.requestsTo(SHELVES).length === 1, 'the shelving request');
+  await navigate(() => NavigatorUtil.goBack());
+  await settle();
+  await drain();
+  await until(() => !screen.queryByTestId('pd-goods-detail-page'), 'the page closed');
+  let turns = 0;
+  await until(() => ++turns > 60, 'the late answer');
+  expect(screen.queryByText('上架提示')).toBeNull();
+  expect(await act(() => simulatedHost.callApp(true))).toBe('');
+  await drain();
+  expect(loads()).toBe(1);
 });
