@@ -6,7 +6,7 @@ import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import type { PdGoodsRefundListModel } from '../../../net/model/pd_goods_refund_model';
 import { PdGoodsRefundListViewModel } from '../../../net/view-model-provider/pd_goods_refund_list_view_model';
 import { ListPage } from '../../../pages/mall_list/list_page';
-import { RefreshList } from '../../../pages/mall_list/refresh_list';
+import { ListFooter, RefreshList } from '../../../pages/mall_list/refresh_list';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { NavigatorUtil } from '../../../router/navigator_util';
 import { useRouteAware } from '../../../router/route_aware';
@@ -63,6 +63,8 @@ export function PdGoodsRefundListPage() {
             renderItem={(order, index) => <OrderCard order={order} status={m.getStatus(index)} />}
             onRefresh={() => m.refresh()}
             onLoadMore={() => m.loadMore()}
+            // after a short page the foot says there is no more
+            footer={(status, load) => <ListFooter status={m.refreshController.footerStatus === 'noMore' ? 'noMore' : status} onLoad={load} />}
             empty={<EmptyDataView text="暂无相关的提货单记录" backgroundColor={0x00000000} />}
             style={styles.fill}
           />

@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppColors, argb } from '../../../common/app_colors';
 import { CommonUtils } from '../../../common/common_utils';
 import { formatNumber, isJsonMap, type JsonNumber } from '../../../common/json';
-import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../../common/screen_util';
+import { sBottomBarHeight, sFontSize, sHeight, sWidth, useScreenSize } from '../../../common/screen_util';
 import type { GoodsReturn } from '../../../net/model-provider/api_goods_returnlist_response';
 import { chosenAddress } from '../../../net/view-model/order_service_view_model';
 import { goPayPage, initPayBack } from '../../../net/view-model/order_pay_view_model';
@@ -118,6 +118,7 @@ function ParcelRow({ model, parcel, index }: { model: GoodsReturnListViewModel; 
 
 function FeeSheet({ model }: { model: GoodsReturnListViewModel }) {
   const { returnFee } = model;
+  const { width } = useScreenSize();
   const row = (label: string, value: string, testID: string) => (
     <View style={[styles.row, styles.between, { height: sHeight(40) }]} testID={testID}>
       <Text style={[styles.dark, { fontSize: sFontSize(14) }]}>{label}</Text>
@@ -125,7 +126,7 @@ function FeeSheet({ model }: { model: GoodsReturnListViewModel }) {
     </View>
   );
   return (
-    <View style={[styles.sheet, { padding: sWidth(16), paddingBottom: sBottomBarHeight() + sHeight(16) }]} testID="return-fee-sheet">
+    <View style={[styles.sheet, { width, padding: sWidth(16), paddingBottom: sBottomBarHeight() + sHeight(16) }]} testID="return-fee-sheet">
       <Text style={[styles.dark, styles.medium, styles.centreText, { fontSize: sFontSize(16), marginBottom: sHeight(8) }]}>费用明细</Text>
       {model.isDoorDelivery && row('运费', fee(returnFee.transFee), 'fee-trans')}
       {row('保管费', fee(returnFee.saveFee), 'fee-save')}
