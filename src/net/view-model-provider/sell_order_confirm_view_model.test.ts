@@ -91,7 +91,6 @@ describe('accepting the appraisal', () => {
     expect(sent.bodyText).toBe(
       `[{"authenticateNo":"${a}","price":1500.0,"needShelves":1},{"authenticateNo":"${b}","price":800.0,"needShelves":2}]`,
     );
-    expect(model.sellInfo.agree).toBe(2);
     expect(session.toasts).toEqual(['确认成功']);
     model.dispose();
   });
@@ -104,6 +103,10 @@ describe('accepting the appraisal', () => {
     expect(session.toasts).toEqual(['确认成功']);
     expect(order.agree).toBe(2);
     expect(model.payDue).toBe(true);
+    // reloaded for the amount due, the prices now as decimals
+    expect(detailRequests()).toHaveLength(2);
+    expect(model.sellInfo.payFee).not.toBe(0);
+    expect(model.authList.map((p) => p.priceInput.text)).toEqual(['1000.0', '1000.0']);
     model.dispose();
   });
 

@@ -127,6 +127,9 @@ export class SellOrderConfirmViewModel extends ViewStateModel {
         this.notifyListeners();
       }
       CommonUtils.showToast(answer.msg !== '' ? answer.msg : answer.code === 0 ? '确认成功' : '确认失败');
+      // The amount due is the server's sum of the fees just accepted: the last load still
+      // holds the 0 it had before the answer.
+      if (answer.code === 0) await this.initData(this.sellInfo.sellNo);
       return answer.code;
     });
     return code ?? -1;

@@ -229,14 +229,19 @@ test('typing keeps digits only; the shelving choice and the prices go out with t
   expect(screen.getAllByTestId('sell-order-shelve')[1]).toHaveTextContent('不需要上架');
 
   await tap(screen.getByTestId('sell-order-accept'));
-  await until(() => !shown('sell-order-accept'), 'the accepted view');
+  await until(() => !shown('sell-order-accept') && detailRequests().length === 2, 'the accepted view, reloaded');
+  await settle();
   const [a, b] = order.batches.map((x) => x.authenticateNo);
   expect(session.server.requestsTo('sell/agreeBySupplier')[0].bodyText).toBe(
     `[{"authenticateNo":"${a}","price":1500.0,"needShelves":1},{"authenticateNo":"${b}","price":800.0,"needShelves":2}]`,
   );
   expect(session.toasts).toEqual(['确认成功']);
-  expect(inputs().map((i) => i.props.editable)).toEqual([false, false]);
+  expect(inputs().map((i) => [i.props.value, i.props.editable])).toEqual([
+    ['1500.0', false],
+    ['800.0', false],
+  ]);
   expect(screen.getByTestId('sell-order-pay')).toHaveTextContent('支付');
+  expect(screen.getByTestId('sell-order-pay-fee')).not.toHaveTextContent('¥0.0');
 });
 
 test('declining hides the answer buttons and locks the inputs', async () => {

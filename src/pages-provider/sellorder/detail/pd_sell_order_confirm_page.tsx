@@ -105,7 +105,7 @@ function PriceInput({ controller, editable, minPrice }: { controller: TextEditin
       keyboardType="number-pad"
       placeholder={numValue(minPrice) > 0 ? `最低：${formatNumber(minPrice)}` : undefined}
       placeholderTextColor={argb(AppColors.arrow999)}
-      style={[styles.priceInput, { fontSize: sFontSize(14), minWidth: sWidth(70), paddingVertical: 0 }]}
+      style={[styles.priceInput, { fontSize: sFontSize(14), paddingVertical: 0 }]}
       testID="sell-order-price-input"
     />
   );
@@ -208,7 +208,7 @@ function ParcelBlock({
       )}
       <View style={[styles.amountRow, { marginTop: sHeight(8) }]}>
         <Text style={[AppStyles.STYLE_TEXT_14, { minWidth: sWidth(200) }]}>评估价：{formatReal(parcel.evaluatePrice)}</Text>
-        <View style={styles.inline}>
+        <View style={[styles.inline, styles.priceBox]}>
           <Text style={AppStyles.STYLE_TEXT_14}>销售价格:¥</Text>
           <PriceInput controller={parcel.priceInput} editable={editable} minPrice={parcel.minPrice} />
         </View>
@@ -280,7 +280,15 @@ export function PdSellOrderConfirmPage({ sellNo }: { sellNo: string }) {
     <View style={styles.page} testID="sell-order-confirm-page">
       {constAppBar('我的售货单', {
         actions: [
-          <Pressable key="service" onPress={() => void callCenter()} hitSlop={10} accessibilityRole="button" accessibilityLabel="客服" testID="sell-order-service-button">
+          <Pressable
+            key="service"
+            onPress={() => void callCenter()}
+            hitSlop={10}
+            style={{ paddingHorizontal: sWidth(16) }}
+            accessibilityRole="button"
+            accessibilityLabel="客服"
+            testID="sell-order-service-button"
+          >
             <ServiceIcon size={sWidth(16)} />
           </Pressable>,
         ],
@@ -359,6 +367,7 @@ const styles = StyleSheet.create({
   withdraw: { backgroundColor: '#FFFFFF', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   smallButton: { alignItems: 'center', justifyContent: 'center' },
   buttonsRight: { flexDirection: 'row', justifyContent: 'flex-end' },
-  priceInput: { color: argb(AppColors.text333), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: argb(AppColors.divider) },
+  priceBox: { flex: 1, justifyContent: 'flex-end' },
+  priceInput: { flex: 1, minWidth: 0, color: argb(AppColors.text333), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: argb(AppColors.divider) },
   pressed: { opacity: 0.8 },
 });
