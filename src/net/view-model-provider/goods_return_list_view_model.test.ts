@@ -93,6 +93,16 @@ describe('ticks and the fee quote', () => {
     expect(String(model.returnFee.totalFee)).toBe('0');
   });
 
+  test('with no parcels "全选" still asks a quote of three empty lists and then shows ticked', async () => {
+    session.server.override('myGoods/returnApplyList', ok({ address: 'A', addressId: 3, name: 'N', mobile: 'M', list: [] }));
+    const model = new GoodsReturnListViewModel('SH0');
+    await model.initData();
+    expect(model.viewState).toBe('empty');
+    await model.checkAllGoods();
+    expect(JSON.parse(feeBodies()[0]).returnDetailsVo).toEqual({ authenticateNoList: [], returnCounts: [], wineTeaIdList: [] });
+    expect(model.isCheckAll).toBe(true);
+  });
+
   test('ticking every parcel one by one sets "全选"', async () => {
     const model = await loaded();
     for (let i = 0; i < model.list.length; i++) await model.changeCheckStatus(i);
