@@ -105,3 +105,11 @@ test('deleting answers true, or false with the server message', async () => {
   expect(session.server.requestsTo('sell/removeSell').at(-1)!.query).toEqual([['sellNo', cancelled.sellNo]]);
   model.dispose();
 });
+
+test('a second delete while one runs sends nothing', async () => {
+  const model = new SellOrderViewModel();
+  const finished = session.server.state.sellOrders.find((o) => o.userId === '10002' && o.status === 6 && !o.deleted)!;
+  expect(await Promise.all([model.delSellsOrder(finished.sellNo), model.delSellsOrder(finished.sellNo)])).toEqual([true, false]);
+  expect(session.server.requestsTo('sell/removeSell')).toHaveLength(1);
+  model.dispose();
+});

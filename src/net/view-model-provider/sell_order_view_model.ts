@@ -81,11 +81,22 @@ export class SellOrderViewModel extends ViewStateRefreshListModel<SellOrderItem>
     return answer.data.data.map(SellOrderItem.of);
   }
 
-  /** Deletes a finished order; a refusal shows the server's message. */
+  private deleting = false;
+
+  /**
+   * Deletes a finished order; a refusal shows the server's message. A second delete
+   * while one runs sends nothing and answers false.
+   */
   async delSellsOrder(sellno: string): Promise<boolean> {
-    const answer = await Api.sellDel(sellno);
-    if (answer.code === 0) return true;
-    CommonUtils.showToast(answer.msg);
-    return false;
+    if (this.deleting) return false;
+    this.deleting = true;
+    try {
+      const answer = await Api.sellDel(sellno);
+      if (answer.code === 0) return true;
+      CommonUtils.showToast(answer.msg);
+      return false;
+    } finally {
+      this.deleting = false;
+    }
   }
 }

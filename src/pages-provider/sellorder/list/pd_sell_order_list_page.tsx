@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb } from '../../../common/app_colors';
@@ -124,8 +124,17 @@ export function PdSellOrderListPage() {
     reloadFromStart();
   };
 
+  // A quick second tap on a row must not stack a second detail.
+  const opening = useRef(false);
   const openDetail = async (item: SellOrderItem) => {
-    const result = await NavigatorUtil.goPdMeSellOrderConfirm(item.sellno, item.state);
+    if (opening.current) return;
+    opening.current = true;
+    let result: unknown;
+    try {
+      result = await NavigatorUtil.goPdMeSellOrderConfirm(item.sellno, item.state);
+    } finally {
+      opening.current = false;
+    }
     if (model.disposed) return;
     if (isJsonMap(result) || model.sellState === SellState.working) void model.refresh();
   };
