@@ -54,7 +54,13 @@ test('goods list, a goods detail with a paid shelving, and a price change', asyn
   const price = visible(page, 'pd-goods-price-change-page');
   await price.waitFor({ timeout: 8000 });
   await price.getByTestId('pd-price-row').nth(1).waitFor({ timeout: 8000 });
-  await price.getByTestId('pd-price-input').first().fill('1000');
+  // typed as a hand would: a tap on the field, then the keys
+  const field = price.getByTestId('pd-price-input').first();
+  await field.click();
+  await field.press('End');
+  for (let i = 0; i < 3; i++) await field.press('Backspace');
+  await page.keyboard.type('1000');
+  assert.equal(await field.inputValue(), '1000');
   await page.waitForTimeout(400);
   await h.screenshot(page, 'merchant-goods-price-change');
   await price.getByTestId('pd-price-confirm').click();
