@@ -10,7 +10,6 @@ import { press } from '../../../net/view-model/order_test_kit';
 import { refundDetailBar } from '../../../net/view-model-provider/pd_goods_refund_detail_view_model';
 import { closeShell, top } from '../../../pages-common/page_test_kit';
 import { renderShell, settle } from '../../../router/shell_test_utils';
-import { REFUND_DETAIL_ASK_TAG } from './pd_goods_refund_detail_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -115,13 +114,7 @@ test('self pick-up: tips on pink, copy links; an empty phone copies nothing', as
   expect(page().getByTestId('refund-confirm')).toHaveTextContent('确认提货');
 });
 
-async function answerAsk(label: string) {
-  await until(() => screen.queryByText(label) !== null, 'the question');
-  await press(screen.getByText(label));
-  await settle();
-}
-
-test('confirming asks first; "取消" sends nothing, "确定" confirms and shows the new state', async () => {
+test('confirming sends at once and shows the new state', async () => {
   let finished = false;
   session.server.override('goodsReturn/goodsReturnDetails', () => ok(order(finished ? { finish: 2, finishTime: '2026-12-03 10:00:00' } : {})));
   session.server.override('goodsReturn/confirmGoods', () => {
@@ -131,10 +124,6 @@ test('confirming asks first; "取消" sends nothing, "确定" confirms and shows
   await openDetail();
   await until(() => page().queryByTestId('refund-confirm') !== null, 'the bar');
   await press(page().getByTestId('refund-confirm'));
-  await answerAsk('取消');
-  expect(session.server.requestsTo('goodsReturn/confirmGoods')).toEqual([]);
-  await press(page().getByTestId('refund-confirm'));
-  await answerAsk('确定');
   await until(() => page().queryByTestId('refund-delete') !== null, 'the finished order');
   expect(session.server.requestsTo('goodsReturn/confirmGoods')[0].query).toEqual([['returnNo', 'TH1']]);
   expect(page().getByTestId('refund-order-info')).toHaveTextContent(/成交时间：2026-12-03 10:00:00$/);
@@ -148,11 +137,8 @@ test.each([
   session.server.override('goodsReturn/deleteGoodsReturn', (ctx: DevContext) => (ctx.q('returnNo') === 'TH1' ? answer : fail('wrong number')));
   const shell = await openOrder({ finish: 2 });
   await press(page().getByTestId('refund-delete'));
-  expect(screen.getByText('确定删除该提货单？')).toBeTruthy();
-  await answerAsk('确定');
   await until(() => session.server.requestsTo('goodsReturn/deleteGoodsReturn').length === 1, 'the deletion');
   await settle();
   await until(() => topName.test(shell.names().at(-1) ?? ''), 'the page on top');
   expect(session.toasts).toEqual(toasts);
-  expect(REFUND_DETAIL_ASK_TAG).toBe('goodsRefundDetailAsk');
 });

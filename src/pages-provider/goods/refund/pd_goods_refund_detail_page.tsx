@@ -14,12 +14,10 @@ import { copyText } from '../../../pages/order/order_parts/copy_button';
 import { ListPage } from '../../../pages/mall_list/list_page';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { NavigatorUtil } from '../../../router/navigator_util';
-import { constAppBar, dialogAlterStyle } from '../../../widgets/common_widgets';
-import { SmartDialog } from '../../../widgets/overlay/smart_dialog';
+import { constAppBar } from '../../../widgets/common_widgets';
 import { PdGoodsRefundItem } from './pd_goods_refund_item';
 
 /** Overlay tag of the confirmation asked before confirming or deleting. */
-export const REFUND_DETAIL_ASK_TAG = 'goodsRefundDetailAsk';
 
 const PIN = 'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z';
 const HEADSET =
@@ -195,26 +193,6 @@ function BottomBar({ model, onConfirm, onDelete }: { model: PdGoodsRefundDetailV
   );
 }
 
-/** Asks before an action the merchant cannot take back; resolves true on "确定". */
-function ask(content: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    let answered = false;
-    SmartDialog.show(
-      () =>
-        dialogAlterStyle(
-          (index) => {
-            answered = true;
-            void SmartDialog.dismiss({ tag: REFUND_DETAIL_ASK_TAG });
-            resolve(index === 1);
-          },
-          content,
-          ['取消', '确定'],
-        ),
-      { tag: REFUND_DETAIL_ASK_TAG, onDismiss: () => !answered && resolve(false) },
-    );
-  });
-}
-
 /** One pick-up order: its state as the title, addresses, goods, fees, data and the action its state allows. */
 export function PdGoodsRefundDetailPage({ returnNo }: { returnNo?: string }) {
   const [model] = useState(() => new PdGoodsRefundDetailViewModel());
@@ -226,14 +204,13 @@ export function PdGoodsRefundDetailPage({ returnNo }: { returnNo?: string }) {
     };
   }, []);
 
+  // Both actions run on the tap, without a question: the order's state on the server
+  // decides what is allowed, and a refusal comes back as the server's message.
   const confirm = async () => {
-    const title = model.bar?.kind === 'confirm' ? model.bar.title : '确认收货';
-    if (!(await ask(title === '确认提货' ? '确认已提取全部商品？' : '确认已收到全部商品？')) || !open.current) return;
     await model.confirm();
   };
 
   const remove = async () => {
-    if (!(await ask('确定删除该提货单？')) || !open.current) return;
     if ((await model.delete()) && open.current) NavigatorUtil.goBack();
   };
 
