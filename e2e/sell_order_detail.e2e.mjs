@@ -52,7 +52,9 @@ test('the merchant answers an appraised sell order, then pays its fees through t
   const pay = detail.getByTestId('sell-order-pay');
   await pay.waitFor({ timeout: 8000 });
   assert.equal(await detail.getByTestId('sell-order-accept').count(), 0);
-  assert.equal(await inputs.nth(0).inputValue(), '1500');
+  // reloaded for the amount due: the prices come back as decimals
+  await page.waitForFunction(() => document.querySelector('[data-testid="sell-order-price-input"]')?.value === '1500.0', null, { timeout: 8000 });
+  assert.equal(await inputs.nth(1).inputValue(), '900.0');
   await page.mouse.move(187, 500);
   await page.mouse.wheel(0, 3000);
   await page.waitForTimeout(800);
@@ -68,7 +70,9 @@ test('the merchant answers an appraised sell order, then pays its fees through t
 
   // back on the list the order now reads paid and waiting for the warehouse
   await visible(page, 'app-bar-back').last().click();
+  await detail.waitFor({ state: 'detached', timeout: 8000 });
   await list.getByText('支付完成-待入库').first().waitFor({ timeout: 8000 });
+  await page.waitForTimeout(300);
   await h.screenshot(page, 'sell-order-list-after-payment');
 
   assert.deepEqual(errors, []);

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fail, ok } from '../../../../devserver/envelope';
 import { admin, type DevSellOrder } from '../../../../devserver/state';
+import { CommonUtils } from '../../../common/common_utils';
+import { CustomerService } from '../../../common/customer_service';
 import { JsonReal } from '../../../common/json';
 import { SharePreferenceUtil } from '../../../common/share_preference_util';
 import { simulatedHost } from '../../../common/simulated_host';
@@ -336,4 +338,16 @@ test.each([
   [1, '10折'],
 ])('discount %p reads %s', (rate, text) => {
   expect(discountText(Number.isInteger(rate) ? rate : new JsonReal(rate))).toBe(text);
+});
+
+test('the service icon opens the online service, or dials the hotline when that cannot open', async () => {
+  const jump = jest.spyOn(CustomerService, 'jump').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+  const dial = jest.spyOn(CommonUtils, 'showUserCallCenter').mockResolvedValue(undefined);
+  await openDetail(orderWhere((o) => o.status === -1).sellNo);
+  await tap(top('sell-order-service-button'));
+  await settle();
+  expect([jump.mock.calls.length, dial.mock.calls.length]).toEqual([1, 0]);
+  await tap(top('sell-order-service-button'));
+  await settle();
+  expect([jump.mock.calls.length, dial.mock.calls.length]).toEqual([2, 1]);
 });
