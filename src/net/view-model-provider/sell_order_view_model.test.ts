@@ -113,3 +113,18 @@ test('a second delete while one runs sends nothing', async () => {
   expect(session.server.requestsTo('sell/removeSell')).toHaveLength(1);
   model.dispose();
 });
+
+test('a tab tapped while the first page travels shows the new tab, whichever answer comes last', async () => {
+  session.server.override('sell/getSellList', (ctx: DevContext) => {
+    const { type } = ctx.body as { type: number };
+    const rows = ok(page([order(type)], 1, 20));
+    return type === 1 ? RawReply.delayed(150, rows) : rows;
+  });
+  const model = new SellOrderViewModel();
+  const first = model.initData();
+  model.chooseTab(SellState.finish);
+  await model.refresh({ init: true });
+  await first;
+  expect(model.list.map((i) => i.sellno)).toEqual(['SH2']);
+  model.dispose();
+});

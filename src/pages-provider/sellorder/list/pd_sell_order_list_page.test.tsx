@@ -106,6 +106,8 @@ test.each([
   await until(() => detail.mock.calls.length === 1, 'the detail');
   const item = mine().find((o) => o.sellNo === detail.mock.calls[0][0])!;
   expect(detail).toHaveBeenCalledWith(item.sellNo, item.status);
-  await settle();
+  // some turns for a reload to go out and its answer to land
+  let turns = 0;
+  await until(() => ++turns > 30, 'a few turns');
   expect(listRequests().length).toBe(before + (reloads ? 1 : 0));
 });
