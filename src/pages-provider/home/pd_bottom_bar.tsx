@@ -58,7 +58,7 @@ function Slot({ index, selected, onTap }: { index: number; selected: boolean; on
       onPress={() => onTap(index)}
       // The centre slot lies under the raised button: no highlight of its own.
       android_ripple={centre ? undefined : { color: '#00000010', borderless: true }}
-      style={[styles.slot, { paddingTop: 5 }]}
+      style={[styles.slot, { paddingTop: sWidth(5) }]}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       accessibilityLabel={centre ? '卖酒' : LABELS[index]}
