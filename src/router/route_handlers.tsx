@@ -54,6 +54,7 @@ import { PdMeLoanDetailPage } from '../pages-provider/loanaccout/pd_me_loan_deta
 import { RepaymentPage } from '../pages-provider/loanaccout/repayment_page';
 import type { RouteHandler } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
+import { PerfectPdInfoPage } from '../pages-provider/me/info/perfect_pd_info_page';
 import { PdGoodsTabPage } from '../pages-provider/goods/list/pd_goods_tab_page';
 import { PdGoodsDetailPage } from '../pages-provider/goods/detail/pd_goods_detail_page';
 import { PdGoodsPriceChangePage } from '../pages-provider/goods/price_change/pd_goods_price_change_page';
@@ -262,4 +263,4 @@ export const pdMeGoodsPriceCalcHandler: RouteHandler = (p) =>
 export const pdBankCardChangeHandler: RouteHandler = (p) =>
   <CardChange cardImage={p.text('cardImage')} bankUserName={p.text('bankUserName')} bankUserCardNo={p.text('bankUserCardNo')} />;
 
-export const pdInfoSecondHandler: RouteHandler = () => placeholder('PerfectPdInfoPage');
+export const pdInfoSecondHandler: RouteHandler = () => <PerfectPdInfoPage />;
