@@ -1,4 +1,5 @@
 import { Api } from '../net/api';
+import { CommonUtils } from './common_utils';
 import { GlobalValues } from './global_values';
 import { launchUrl } from './url_launcher';
 
@@ -23,6 +24,11 @@ export class CustomerService {
     const opened = await open(GlobalValues.customerServiceUrl);
     if (!opened) GlobalValues.customerServiceUrl = '';
     return opened;
+  }
+
+  /** The customer-service page, or the hotline dialog when the page cannot be opened. */
+  static async jumpOrCall(): Promise<void> {
+    if (!(await CustomerService.jump())) await CommonUtils.showUserCallCenter();
   }
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb } from '../../../common/app_colors';
+import { CustomerService } from '../../../common/customer_service';
 import { formatReal } from '../../../common/json';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import { DeliveryViewModel } from '../../../net/view-model-provider/delivery_view_model';
@@ -9,7 +10,6 @@ import type { LocationService } from '../../../pages/home/location_service_types
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { NavigatorUtil } from '../../../router/navigator_util';
 import { HeadView } from '../../../widgets/head_view';
-import { contactService } from '../new/pd_sell_order_new_page';
 import { PdPicture, PdStyle } from '../new/pd_style';
 import { DeliveryLocation } from './delivery_location';
 
@@ -53,7 +53,7 @@ export function PdDeliveryPage({ locationService }: { locationService?: Location
           <HeadView
             title={m.cityName}
             trailing={
-              <Pressable onPress={() => void contactService()} hitSlop={8} accessibilityRole="button" accessibilityLabel="客服" testID="delivery-service">
+              <Pressable onPress={() => void CustomerService.jumpOrCall()} hitSlop={8} accessibilityRole="button" accessibilityLabel="客服" testID="delivery-service">
                 <PdPicture name={PdStyle.serviceIcon} size={sWidth(18)} />
               </Pressable>
             }

@@ -5,7 +5,6 @@ import Svg, { Path } from 'react-native-svg';
 import { AppColors, argb } from '../../../common/app_colors';
 import { AppStyles } from '../../../common/app_styles';
 import { useNotifier } from '../../../common/change_notifier';
-import { CommonUtils } from '../../../common/common_utils';
 import { CustomerService } from '../../../common/customer_service';
 import { formatNumber, formatReal, numValue, type JsonNumber } from '../../../common/json';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../../common/screen_util';
@@ -256,7 +255,7 @@ export function PdSellOrderConfirmPage({ sellNo }: { sellNo: string }) {
   useEffect(() => model.initPayBack(sellNo), [model, sellNo]);
 
   const callCenter = async () => {
-    if (!(await CustomerService.jump())) await CommonUtils.showUserCallCenter();
+    await CustomerService.jumpOrCall();
   };
 
   const openTrack = () => {

@@ -19,11 +19,6 @@ import { PdPicture, PdStyle } from './pd_style';
 
 const pictureSources = ['打开相册', '打开相机'] as const;
 
-/** The customer-service page, or the hotline when it cannot be opened. */
-export async function contactService(): Promise<void> {
-  if (!(await CustomerService.jump())) await CommonUtils.showUserCallCenter();
-}
-
 function TitleRow() {
   return (
     <View>
@@ -33,7 +28,7 @@ function TitleRow() {
         <Text style={[PdStyle.styles.title, styles.title]} numberOfLines={1}>
           我要卖酒
         </Text>
-        <Pressable onPress={() => void contactService()} hitSlop={8} accessibilityRole="button" accessibilityLabel="客服" testID="sell-new-service">
+        <Pressable onPress={() => void CustomerService.jumpOrCall()} hitSlop={8} accessibilityRole="button" accessibilityLabel="客服" testID="sell-new-service">
           <PdPicture name={PdStyle.serviceIcon} size={sWidth(18)} />
         </Pressable>
         <Pressable

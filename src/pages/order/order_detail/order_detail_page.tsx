@@ -56,7 +56,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
   };
 
   const contactService = async () => {
-    if (!(await CustomerService.jump())) await CommonUtils.showUserCallCenter();
+    await CustomerService.jumpOrCall();
   };
 
   const onLineAfterSale = async (line: OrderGoodsEntity) => {
