@@ -6,9 +6,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors, argb } from '../../common/app_colors';
 import { sWidth } from '../../common/screen_util';
+import { CentreButton } from '../../pages/home/centre_button';
 
-const animatedJiu: ImageSourcePropType = require('../../../assets/images/bar_jiu.gif');
-const stillJiu: ImageSourcePropType = require('../../../assets/images/bar_jiu_n.png');
 const whiteDot: ImageSourcePropType = require('../../../assets/images/white_dian.png');
 const meSelected: ImageSourcePropType = require('../../../assets/images/bar_wode_pressed.png');
 const meNormal: ImageSourcePropType = require('../../../assets/images/bar_wode.png');
@@ -21,7 +20,6 @@ const SELECTED_LABEL = 0xfff44336;
 const SELECTED_ICON = AppColors.primary;
 const NORMAL_ICON = 0xff8a8a8a;
 const BAR_HEIGHT = 49;
-const CENTRE_SIZE = 56;
 
 /** The messages picture: a speech bubble, filled when its slot is selected. */
 function MessageIcon({ side, selected }: { side: number; selected: boolean }) {
@@ -72,34 +70,6 @@ function Slot({ index, selected, onTap }: { index: number; selected: boolean; on
   );
 }
 
-/**
- * Whether the animated picture has been loaded in this process; like a picture cache it
- * outlives the shell, and a button drawn after that shows the still picture.
- */
-let animationLoaded = false;
-
-function CentreButton({ onPress }: { onPress: () => void }) {
-  const size = sWidth(CENTRE_SIZE);
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.centre, { width: size, height: size, borderRadius: size / 2, top: -sWidth(22), marginLeft: -size / 2 }]}
-      accessibilityRole="button"
-      accessibilityLabel="卖酒"
-      testID="pd-centre-button"
-    >
-      <Image
-        source={animationLoaded ? stillJiu : animatedJiu}
-        onLoad={() => {
-          animationLoaded = true;
-        }}
-        style={{ width: size - 4, height: size - 4, borderRadius: (size - 4) / 2 }}
-        contentFit="cover"
-      />
-    </Pressable>
-  );
-}
-
 export interface PdBottomBarProps {
   tabIndex: number;
   onTap: (index: number) => void;
@@ -116,7 +86,7 @@ export function PdBottomBar({ tabIndex, onTap, onCentre }: PdBottomBarProps) {
           <Slot key={i} index={i} selected={i === tabIndex} onTap={onTap} />
         ))}
       </View>
-      <CentreButton onPress={onCentre} />
+      <CentreButton onPress={onCentre} raise={22} testID="pd-centre-button" />
     </View>
   );
 }
@@ -129,11 +99,4 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   slot: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
-  centre: {
-    position: 'absolute',
-    left: '50%',
-    backgroundColor: argb(AppColors.white),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from '../../common/app_colors';
@@ -9,14 +9,12 @@ import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import { cartLineCount } from '../../net/view-model/cart_line_count';
 import { unreadCountWidget } from '../../widgets/common_widgets';
 import type { HomeTab } from './home_tabs';
+import { CentreButton } from './centre_button';
 
-const animatedJiu: ImageSourcePropType = require('../../../assets/images/bar_jiu.gif');
-const stillJiu: ImageSourcePropType = require('../../../assets/images/bar_jiu_n.png');
 
 /** The toolkit's standard red, which the selected label is drawn in (not the brand red). */
 const SELECTED_LABEL = 0xfff44336;
 const BAR_HEIGHT = 49;
-const CENTRE_SIZE = 56;
 
 /** The cart item's badge: redraws alone whenever the cart publishes a new line count. */
 function CartBadge() {
@@ -49,39 +47,6 @@ function BarItem({ tab, index, selected, onTap }: { tab: HomeTab; index: number;
   );
 }
 
-/**
- * Whether the animated picture has been loaded in this process. Like a picture cache it
- * outlives the shell: whichever draw finds it loaded shows the still picture instead.
- */
-let animationLoaded = false;
-
-/**
- * The raised centre button, the door to the merchant side. Its picture plays as an
- * animation until the button is drawn again after the picture has loaded.
- */
-function CentreButton({ onPress }: { onPress: () => void }) {
-  const size = sWidth(CENTRE_SIZE);
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.centre, { width: size, height: size, borderRadius: size / 2, top: -sWidth(16), marginLeft: -size / 2 }]}
-      accessibilityRole="button"
-      accessibilityLabel="卖酒"
-      testID="home-centre-button"
-    >
-      <Image
-        source={animationLoaded ? stillJiu : animatedJiu}
-        onLoad={() => {
-          animationLoaded = true;
-        }}
-        style={{ width: size - 4, height: size - 4, borderRadius: (size - 4) / 2 }}
-        contentFit="cover"
-        testID={animationLoaded ? 'centre-still' : 'centre-animated'}
-      />
-    </Pressable>
-  );
-}
-
 export interface HomeBottomBarProps {
   tabs: readonly HomeTab[];
   tabIndex: number;
@@ -99,7 +64,7 @@ export function HomeBottomBar({ tabs, tabIndex, onTap, onCentre }: HomeBottomBar
           <BarItem key={i} tab={tab} index={i} selected={i === tabIndex} onTap={onTap} />
         ))}
       </View>
-      <CentreButton onPress={onCentre} />
+      <CentreButton onPress={onCentre} raise={16} testID="home-centre-button" />
     </View>
   );
 }
@@ -115,11 +80,4 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 2 },
   badge: { position: 'absolute' },
-  centre: {
-    position: 'absolute',
-    left: '50%',
-    backgroundColor: argb(AppColors.white),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
