@@ -1,17 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
-import { AppColors, argb } from '../../common/app_colors';
 import { CommonUtils } from '../../common/common_utils';
 import { AppEvents, eventBus, EventBusManager } from '../../common/event_bus';
-import { NativeChannels } from '../../common/native_channels';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { ShellFrame } from '../../pages/home/shell_frame';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { PdMePage } from '../me/me_tab/pd_me_page';
 import { PdMessagePage } from '../message/pd_message_page';
 import { PdBottomBar, PdTab } from './pd_bottom_bar';
+import { KeptTabPages, useBackToDesktop } from '../../pages/home/shell_parts';
 
 /** With goSells 1 the new sell order opens this long after the shell. */
 const SELL_ORDER_DELAY_MS = 2000;
@@ -25,23 +23,6 @@ const TAB_EVENTS: Readonly<Record<number, string>> = {
 
 function openSellOrderNew(): void {
   void NavigatorUtil.goPdMeSellOrderNew();
-}
-
-/**
- * The Android back key on the shell sends the app to the background; the shell never
- * closes itself. Only while the shell is the page shown: a page or an overlay above it
- * takes the key itself.
- */
-function useBackToDesktop(): void {
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        void NativeChannels.goDeskTop();
-        return true;
-      });
-      return () => subscription.remove();
-    }, []),
-  );
 }
 
 /**
@@ -81,25 +62,8 @@ export function PdHomePage({ goSells }: { goSells: number }) {
 
   return (
     <ShellFrame testID="pd-home-page">
-      <View style={styles.pages}>
-        {pages.map((page, i) => (
-          <View
-            key={i}
-            style={i === tabIndex ? styles.shown : styles.hidden}
-            importantForAccessibility={i === tabIndex ? 'auto' : 'no-hide-descendants'}
-            testID={`pd-tab-page-${i}`}
-          >
-            {page}
-          </View>
-        ))}
-      </View>
+      <KeptTabPages pages={pages} tabIndex={tabIndex} testIDPrefix="pd-tab-page" />
       <PdBottomBar tabIndex={tabIndex} onTap={onTap} onCentre={openSellOrderNew} />
     </ShellFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  pages: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
-  shown: { flex: 1 },
-  hidden: { display: 'none' },
-});

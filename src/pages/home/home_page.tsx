@@ -1,14 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
 
 import { appTitle } from '../../app_shell';
-import { AppColors, argb } from '../../common/app_colors';
 import { CommonUtils } from '../../common/common_utils';
 import { debugLog } from '../../common/debug_log';
 import { AppEvents, eventBus, EventBusManager } from '../../common/event_bus';
 import { GlobalValues } from '../../common/global_values';
-import { NativeChannels } from '../../common/native_channels';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { UserType } from '../../common/user_type';
 import { NavigatorUtil } from '../../router/navigator_util';
@@ -16,6 +12,7 @@ import { AppVersionAlert } from '../../widgets/app_version_alert';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HOME_TABS, HomeTabIndex } from './home_tabs';
 import { ShellFrame } from './shell_frame';
+import { KeptTabPages, useBackToDesktop } from './shell_parts';
 
 /** The wait after the shell opens before the app-version check. */
 const VERSION_CHECK_DELAY_MS = 4000;
@@ -41,23 +38,6 @@ export function goPdHomePage(): void {
   } else {
     NavigatorUtil.goLogin(1);
   }
-}
-
-/**
- * On Android the back key on the shell sends the app to the background instead of
- * closing it. Only while the shell is the page shown: a page above it, or an overlay
- * entry (which registers after the shell and so hears the key first), takes it itself.
- */
-function useBackToDesktop(): void {
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        void NativeChannels.goDeskTop();
-        return true;
-      });
-      return () => subscription.remove();
-    }, []),
-  );
 }
 
 /**
@@ -105,25 +85,8 @@ export function HomePage() {
 
   return (
     <ShellFrame testID="home-page">
-      <View style={styles.pages}>
-        {pages.map((page, i) => (
-          <View
-            key={i}
-            style={i === tabIndex ? styles.shown : styles.hidden}
-            importantForAccessibility={i === tabIndex ? 'auto' : 'no-hide-descendants'}
-            testID={`home-tab-page-${i}`}
-          >
-            {page}
-          </View>
-        ))}
-      </View>
+      <KeptTabPages pages={pages} tabIndex={tabIndex} testIDPrefix="home-tab-page" />
       <HomeBottomBar tabs={HOME_TABS} tabIndex={tabIndex} onTap={onTap} onCentre={goPdHomePage} />
     </ShellFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  pages: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
-  shown: { flex: 1 },
-  hidden: { display: 'none' },
-});
