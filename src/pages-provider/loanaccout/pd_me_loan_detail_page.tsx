@@ -6,13 +6,10 @@ import { formatNumber } from '../../common/json';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import type { LoanItem } from '../../net/model-provider/loan_record';
 import { LoanViewModel } from '../../net/view-model-provider/account/loan_list_view_model';
-import { PageState } from '../../net/view-model/page_state';
 import { ListPage } from '../../pages/mall_list/list_page';
-import { RefreshList, useListRefresh } from '../../pages/mall_list/refresh_list';
+import { PageStateList } from '../../pages/mall_list/page_state_list';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { constAppBar, dividerLineView } from '../../widgets/common_widgets';
-import { EmptyDataView } from '../../widgets/empty_data_view';
-import { LoadingPage } from '../../widgets/loading_view';
 import { LoanDetailMode } from './pd_me_loan_account_page';
 
 /** One loan: its sell order and amount, then its time and its tag; the block's ends are rounded. */
@@ -54,45 +51,28 @@ export function PdMeLoanDetailPage({ pageType }: { pageType: number }) {
     () => new LoanViewModel(),
     (m) => void m.getPdLoanList(),
   );
-  const controller = useListRefresh(model);
   const choose = pageType === LoanDetailMode.choose ? (loan: LoanItem) => NavigatorUtil.gopdLoanRepayment(loan.loanNo) : undefined;
-  const body = (() => {
-    switch (model.pageState) {
-      case PageState.loading:
-        return <LoadingPage />;
-      case PageState.empty:
-        return <EmptyDataView backgroundColor={0x00000000} />;
-      case PageState.error:
-        return <View style={styles.fill} testID="loan-records-blank" />;
-      case PageState.hasData: {
-        const rows = model.data;
-        return (
-          <RefreshList<LoanItem>
-            testID="loan-records-list"
-            controller={controller}
-            data={rows}
-            keyExtractor={(item, index) => `${index}-${item.loanNo}`}
-            renderItem={(item, index) => (
-              <LoanRecordRow item={item} first={index === 0} last={index === rows.length - 1} onPress={choose && (() => choose(item))} />
-            )}
-            onRefresh={() => model.getPdLoanList({ refresh: true })}
-            enablePullUp={false}
-            style={styles.fill}
-          />
-        );
-      }
-    }
-  })();
+  const rows = model.data;
   return (
     <ListPage testID="pd-me-loan-detail-page">
       {constAppBar(pageType === LoanDetailMode.view ? '贷款明细' : '选择贷款单')}
-      {body}
+      <PageStateList<LoanItem>
+        model={model}
+        testID="loan-records-list"
+        blankTestID="loan-records-blank"
+        data={rows}
+        keyExtractor={(item, index) => `${index}-${item.loanNo}`}
+        renderItem={(item, index) => (
+          <LoanRecordRow item={item} first={index === 0} last={index === rows.length - 1} onPress={choose && (() => choose(item))} />
+        )}
+        onRefresh={() => model.getPdLoanList({ refresh: true })}
+        enablePullUp={false}
+      />
     </ListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   row: { backgroundColor: '#FFFFFF' },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   dark: { color: '#333333' },

@@ -1,18 +1,15 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb } from '../../common/app_colors';
-import { useNotifier, useViewModel } from '../../common/change_notifier';
+import { useViewModel } from '../../common/change_notifier';
 import { CommonUtils } from '../../common/common_utils';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import type { PMessageDetailItem } from '../../net/model-provider/message_list';
 import { MessageDetailViewModel, type MessageType } from '../../net/view-model-provider/message/detail_view_model';
-import { PageState } from '../../net/view-model/page_state';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { ListPage } from '../../pages/mall_list/list_page';
-import { RefreshList, useListRefresh } from '../../pages/mall_list/refresh_list';
+import { PageStateList } from '../../pages/mall_list/page_state_list';
 import { constAppBar, dividerLineView } from '../../widgets/common_widgets';
-import { EmptyDataView } from '../../widgets/empty_data_view';
-import { LoadingPage } from '../../widgets/loading_view';
 
 /** The system notices are only read: their link closes the page. */
 const SYSTEM_NOTICE = 5;
@@ -67,48 +64,30 @@ export function PdMessageDetailPage({ messageType }: { messageType: MessageType 
     () => new MessageDetailViewModel(messageType),
     (m) => void m.getMessage(),
   );
-  useNotifier(model);
-  const controller = useListRefresh(model);
-
-  const body = (() => {
-    switch (model.pageState) {
-      case PageState.loading:
-        return <LoadingPage />;
-      case PageState.empty:
-        return <EmptyDataView backgroundColor={0x00000000} />;
-      case PageState.error:
-        return <View style={styles.fill} testID="pd-message-blank" />;
-      case PageState.hasData:
-        return (
-          <RefreshList<PMessageDetailItem>
-            testID="pd-message-detail-list"
-            style={styles.fill}
-            controller={controller}
-            data={model.messages}
-            keyExtractor={(_item, index) => String(index)}
-            renderItem={(item) => <MessageCard item={item} />}
-            enablePullDown={false}
-            onLoadMore={() => model.getMessage()}
-            footer={(status) => (
-              <View style={[styles.more, { height: sHeight(40) }]} testID="pd-message-load-more">
-                {status === 'loading' && <ActivityIndicator size="small" color={argb(AppColors.arrow999)} />}
-              </View>
-            )}
-          />
-        );
-    }
-  })();
 
   return (
     <ListPage testID="pd-message-detail-page">
       {constAppBar(model.getTitle)}
-      {body}
+      <PageStateList<PMessageDetailItem>
+        model={model}
+        testID="pd-message-detail-list"
+        blankTestID="pd-message-blank"
+        data={model.messages}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={(item) => <MessageCard item={item} />}
+        enablePullDown={false}
+        onLoadMore={() => model.getMessage()}
+        footer={(status) => (
+          <View style={[styles.more, { height: sHeight(40) }]} testID="pd-message-load-more">
+            {status === 'loading' && <ActivityIndicator size="small" color={argb(AppColors.arrow999)} />}
+          </View>
+        )}
+      />
     </ListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   item: { alignItems: 'center' },
   timeLabel: { backgroundColor: '#DDDDDD' },
   timeText: { color: argb(AppColors.white) },

@@ -3,12 +3,9 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 
 import { sBottomBarHeight, sWidth } from '../../../common/screen_util';
 import type { AccountGoodsListViewModel } from '../../../net/view-model/collect_view_model';
-import { PageState } from '../../../net/view-model/page_state';
 import { NavigatorUtil } from '../../../router/navigator_util';
-import { EmptyDataView } from '../../../widgets/empty_data_view';
-import { LoadingPage } from '../../../widgets/loading_view';
 import { CartSwipeRow } from '../../cart/cart_swipe_row';
-import { RefreshList, useListRefresh } from '../../mall_list/refresh_list';
+import { PageStateList } from '../../mall_list/page_state_list';
 
 interface GoodsRow {
   id: number | undefined;
@@ -52,43 +49,32 @@ export function AccountGoodsList<T extends GoodsRow>({
   pullUp: boolean;
   testID: string;
 }) {
-  const controller = useListRefresh(model);
-  switch (model.pageState) {
-    case PageState.loading:
-      return <LoadingPage />;
-    case PageState.empty:
-      return <EmptyDataView backgroundColor={0x00000000} />;
-    case PageState.error:
-      return <View style={styles.fill} testID={`${testID}-blank`} />;
-    case PageState.hasData:
-      return (
-        <RefreshList<T>
-          testID={testID}
-          controller={controller}
-          data={model.rows}
-          keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
-          renderItem={(item, index) => {
-            const radius = index === 0 ? sWidth(ROW_RADIUS) : 0;
-            return (
-              <View style={[styles.white, { borderTopLeftRadius: radius, borderTopRightRadius: radius }]}>
-                <CartSwipeRow radius={radius} onDelete={() => item.id !== undefined && void model.delByCollectId(item.id)} testID="goods-row">
-                  <TapArea onTap={() => item.goodsId !== undefined && NavigatorUtil.goProductInfoPage(item.goodsId)}>{renderRow(item)}</TapArea>
-                </CartSwipeRow>
-              </View>
-            );
-          }}
-          enablePullDown
-          onRefresh={() => model.getCollects({ refresh: true })}
-          enablePullUp={pullUp && model.hasMore}
-          onLoadMore={() => model.getCollects()}
-          bottomSpace={sBottomBarHeight()}
-          style={styles.fill}
-        />
-      );
-  }
+  return (
+    <PageStateList<T>
+      model={model}
+      testID={testID}
+      blankTestID={`${testID}-blank`}
+      data={model.rows}
+      keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
+      renderItem={(item, index) => {
+        const radius = index === 0 ? sWidth(ROW_RADIUS) : 0;
+        return (
+          <View style={[styles.white, { borderTopLeftRadius: radius, borderTopRightRadius: radius }]}>
+            <CartSwipeRow radius={radius} onDelete={() => item.id !== undefined && void model.delByCollectId(item.id)} testID="goods-row">
+              <TapArea onTap={() => item.goodsId !== undefined && NavigatorUtil.goProductInfoPage(item.goodsId)}>{renderRow(item)}</TapArea>
+            </CartSwipeRow>
+          </View>
+        );
+      }}
+      enablePullDown
+      onRefresh={() => model.getCollects({ refresh: true })}
+      enablePullUp={pullUp && model.hasMore}
+      onLoadMore={() => model.getCollects()}
+      bottomSpace={sBottomBarHeight()}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   white: { backgroundColor: '#FFFFFF' },
 });

@@ -6,12 +6,9 @@ import { formatNumber } from '../../../common/json';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import type { CouponItem } from '../../../net/model/coupons_data';
 import { CouponsViewModel } from '../../../net/view-model/coupons_view_model';
-import { PageState } from '../../../net/view-model/page_state';
 import { constAppBar } from '../../../widgets/common_widgets';
-import { EmptyDataView } from '../../../widgets/empty_data_view';
-import { LoadingPage } from '../../../widgets/loading_view';
 import { ListPage } from '../../mall_list/list_page';
-import { RefreshList, useListRefresh } from '../../mall_list/refresh_list';
+import { PageStateList } from '../../mall_list/page_state_list';
 
 /** The list mode shows every coupon; any other page type asks only the usable ones. */
 export const COUPONS_LIST_MODE = 0;
@@ -59,40 +56,24 @@ export function CouponsPage({ pageType }: { pageType: number }) {
     () => new CouponsViewModel(),
     (m) => void (listMode ? m.getCoupons() : m.getSelectCoupons()),
   );
-  const controller = useListRefresh(model);
-  const body = (() => {
-    switch (model.pageState) {
-      case PageState.loading:
-        return <LoadingPage />;
-      case PageState.empty:
-        return <EmptyDataView backgroundColor={0x00000000} />;
-      case PageState.error:
-        return <View style={styles.fill} testID="coupons-blank" />;
-      case PageState.hasData:
-        return (
-          <RefreshList<CouponItem>
-            testID="coupons-list"
-            controller={controller}
-            data={model.rows}
-            keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
-            renderItem={(item) => <CouponCard item={item} />}
-            onRefresh={() => (listMode ? model.getCoupons({ refresh: true }) : model.getSelectCoupons({ refresh: true }))}
-            enablePullUp={false}
-            style={styles.fill}
-          />
-        );
-    }
-  })();
   return (
     <ListPage testID="coupons-page">
       {constAppBar('我的优惠券')}
-      {body}
+      <PageStateList<CouponItem>
+        model={model}
+        testID="coupons-list"
+        blankTestID="coupons-blank"
+        data={model.rows}
+        keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
+        renderItem={(item) => <CouponCard item={item} />}
+        onRefresh={() => (listMode ? model.getCoupons({ refresh: true }) : model.getSelectCoupons({ refresh: true }))}
+        enablePullUp={false}
+      />
     </ListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderWidth: StyleSheet.hairlineWidth, borderColor: argb(OUTLINE_RED) },
   left: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: argb(PALE_RED) },
   right: { flex: 2, justifyContent: 'center' },

@@ -7,14 +7,12 @@ import { RefreshStateUtil } from '../../../common/refresh_state_util';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import type { OrderMessageItem } from '../../../net/model/user_message_list';
 import { MessageViewModel } from '../../../net/view-model/me/message_view_model';
-import { PageState } from '../../../net/view-model/page_state';
 import { NavigatorUtil } from '../../../router/navigator_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { constAppBar, timeStrByMs } from '../../../widgets/common_widgets';
-import { EmptyDataView } from '../../../widgets/empty_data_view';
 import { ExpandedViewport, SliverExpanded, SliverList } from '../../../widgets/expanded_viewport';
-import { LoadingPage } from '../../../widgets/loading_view';
 import { ListPage } from '../../mall_list/list_page';
+import { PageStateBody } from '../../mall_list/page_state_list';
 import { useListRefresh } from '../../mall_list/refresh_list';
 
 const orderIcon: ImageSourcePropType = require('../../../../assets/images/icon_xiaoxi_dingdan.png');
@@ -86,41 +84,30 @@ export function OrderMessagePage() {
       if (!controller.disposed) RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
     });
   };
-  const body = (() => {
-    switch (model.pageState) {
-      case PageState.loading:
-        return <LoadingPage />;
-      case PageState.empty:
-        return <EmptyDataView backgroundColor={0x00000000} />;
-      case PageState.error:
-        return <View style={styles.fill} testID="message-blank" />;
-      case PageState.hasData:
-        return (
-          <ExpandedViewport
-            testID="message-list"
-            axisDirection="up"
-            style={styles.fill}
-            onEndReached={loadMore}
-            slivers={[
-              <SliverExpanded key="free" />,
-              <SliverList<OrderMessageItem>
-                key="messages"
-                data={model.messages}
-                keyExtractor={(_item, index) => String(index)}
-                renderItem={(item) => <MessageCard item={item} />}
-              />,
-              <View key="more" style={[styles.more, { height: sHeight(40) }]} testID="message-load-more">
-                {controller.isLoading && <ActivityIndicator size="small" color={argb(AppColors.arrow999)} />}
-              </View>,
-            ]}
-          />
-        );
-    }
-  })();
+  const messages = () => (
+    <ExpandedViewport
+      testID="message-list"
+      axisDirection="up"
+      style={styles.fill}
+      onEndReached={loadMore}
+      slivers={[
+        <SliverExpanded key="free" />,
+        <SliverList<OrderMessageItem>
+          key="messages"
+          data={model.messages}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={(item) => <MessageCard item={item} />}
+        />,
+        <View key="more" style={[styles.more, { height: sHeight(40) }]} testID="message-load-more">
+          {controller.isLoading && <ActivityIndicator size="small" color={argb(AppColors.arrow999)} />}
+        </View>,
+      ]}
+    />
+  );
   return (
     <ListPage testID="order-message-page">
       {constAppBar('消息通知')}
-      {body}
+      <PageStateBody model={model} blankTestID="message-blank" renderData={messages} />
     </ListPage>
   );
 }

@@ -4,13 +4,11 @@ import { AppColors, argb } from '../../../common/app_colors';
 import { useViewModel } from '../../../common/change_notifier';
 import { formatNumber } from '../../../common/json';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
-import { PageState } from '../../../net/view-model/page_state';
 import { WalletViewModel } from '../../../net/view-model/wallet_view_model';
 import { NavigatorUtil } from '../../../router/navigator_util';
 import { constAppBar } from '../../../widgets/common_widgets';
-import { EmptyDataView } from '../../../widgets/empty_data_view';
-import { LoadingPage } from '../../../widgets/loading_view';
 import { ListPage } from '../../mall_list/list_page';
+import { PageStateBody } from '../../mall_list/page_state_list';
 
 const walletPicture: ImageSourcePropType = require('../../../../assets/images/icon_wodeqianbao_yue.png');
 
@@ -38,55 +36,43 @@ export function WalletPage() {
       <Text style={[styles.grey, { fontSize: sFontSize(14) }]}>账户明细</Text>
     </Pressable>
   );
-  const body = (() => {
-    switch (model.pageState) {
-      case PageState.loading:
-        return <LoadingPage />;
-      case PageState.empty:
-        return <EmptyDataView backgroundColor={0x00000000} />;
-      case PageState.error:
-        return <View style={styles.fill} testID="wallet-blank" />;
-      case PageState.hasData:
-        return (
-          <View
-            style={[styles.card, { margin: sWidth(12), borderRadius: sWidth(10), paddingVertical: sHeight(30), paddingHorizontal: sWidth(20) }]}
-            testID="wallet-card"
-          >
-            <Image source={walletPicture} style={{ width: sWidth(60), height: sWidth(60) }} resizeMode="contain" />
-            <Text style={[styles.dark, { fontSize: sFontSize(32), fontWeight: '600', marginTop: sHeight(16) }]} testID="wallet-balance">
-              {`¥${formatNumber(model.balance)}`}
-            </Text>
-            <Text style={[styles.grey, { fontSize: sFontSize(13), marginTop: sHeight(6) }]}>总金额（元）</Text>
-            <View style={[styles.buttons, { marginTop: sHeight(30) }]}>
-              <Pressable
-                onPress={() => void withdraw()}
-                style={[styles.button, styles.paleButton, { height: sHeight(44), borderRadius: sHeight(22), marginRight: sWidth(8) }]}
-                testID="wallet-withdraw"
-              >
-                <Text style={[styles.red, { fontSize: sFontSize(15) }]}>免费提现</Text>
-              </Pressable>
-              <Pressable
-                onPress={() => void topUp()}
-                style={[styles.button, styles.redButton, { height: sHeight(44), borderRadius: sHeight(22), marginLeft: sWidth(8) }]}
-                testID="wallet-top-up"
-              >
-                <Text style={[styles.white, { fontSize: sFontSize(15) }]}>充值</Text>
-              </Pressable>
-            </View>
-          </View>
-        );
-    }
-  })();
+  const card = () => (
+    <View
+      style={[styles.card, { margin: sWidth(12), borderRadius: sWidth(10), paddingVertical: sHeight(30), paddingHorizontal: sWidth(20) }]}
+      testID="wallet-card"
+    >
+      <Image source={walletPicture} style={{ width: sWidth(60), height: sWidth(60) }} resizeMode="contain" />
+      <Text style={[styles.dark, { fontSize: sFontSize(32), fontWeight: '600', marginTop: sHeight(16) }]} testID="wallet-balance">
+        {`¥${formatNumber(model.balance)}`}
+      </Text>
+      <Text style={[styles.grey, { fontSize: sFontSize(13), marginTop: sHeight(6) }]}>总金额（元）</Text>
+      <View style={[styles.buttons, { marginTop: sHeight(30) }]}>
+        <Pressable
+          onPress={() => void withdraw()}
+          style={[styles.button, styles.paleButton, { height: sHeight(44), borderRadius: sHeight(22), marginRight: sWidth(8) }]}
+          testID="wallet-withdraw"
+        >
+          <Text style={[styles.red, { fontSize: sFontSize(15) }]}>免费提现</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => void topUp()}
+          style={[styles.button, styles.redButton, { height: sHeight(44), borderRadius: sHeight(22), marginLeft: sWidth(8) }]}
+          testID="wallet-top-up"
+        >
+          <Text style={[styles.white, { fontSize: sFontSize(15) }]}>充值</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
   return (
     <ListPage testID="wallet-page">
       {constAppBar('我的钱包', { actions: [records] })}
-      {body}
+      <PageStateBody model={model} blankTestID="wallet-blank" renderData={card} />
     </ListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   card: { backgroundColor: '#FFFFFF', alignItems: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -4,13 +4,10 @@ import { useViewModel } from '../../../common/change_notifier';
 import { AppColors, argb } from '../../../common/app_colors';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import type { WalletItem } from '../../../net/model/wallet_record';
-import { PageState } from '../../../net/view-model/page_state';
 import { WalletViewModel } from '../../../net/view-model/wallet_view_model';
 import { constAppBar, dividerLineView } from '../../../widgets/common_widgets';
-import { EmptyDataView } from '../../../widgets/empty_data_view';
-import { LoadingPage } from '../../../widgets/loading_view';
 import { ListPage } from '../../mall_list/list_page';
-import { RefreshList, useListRefresh } from '../../mall_list/refresh_list';
+import { PageStateList } from '../../mall_list/page_state_list';
 
 /** One transaction: label and signed amount, then the time as sent; the card's ends are rounded. */
 export function WalletRecordRow({ item, first, last }: { item: WalletItem; first: boolean; last: boolean }) {
@@ -35,49 +32,44 @@ export function WalletRecordRow({ item, first, last }: { item: WalletItem; first
   );
 }
 
-/** "账户明细": the money account's transactions, pulled down to reload and up for more. */
-export function WalletRecordPage() {
+/** Loads a page of an account's records; a refresh starts again from the first page. */
+export type AccountRecordLoad = (model: WalletViewModel, options?: { refresh?: boolean }) => Promise<void>;
+
+/**
+ * "账户明细": an account's transactions, pulled down to reload and up for more. The consumer's
+ * wallet and the merchant's money account show the same page over their own records; the
+ * page, its list and its blank area are tested as `<testIDBase>-page`, `-list` and `-blank`.
+ */
+export function AccountRecordPage({ load, testIDBase }: { load: AccountRecordLoad; testIDBase: string }) {
   const model = useViewModel(
     () => new WalletViewModel(),
-    (m) => void m.getRecordList(),
+    (m) => void load(m),
   );
-  const controller = useListRefresh(model);
-  const body = (() => {
-    switch (model.pageState) {
-      case PageState.loading:
-        return <LoadingPage />;
-      case PageState.empty:
-        return <EmptyDataView backgroundColor={0x00000000} />;
-      case PageState.error:
-        return <View style={styles.fill} testID="wallet-record-blank" />;
-      case PageState.hasData: {
-        const rows = model.data;
-        return (
-          <RefreshList<WalletItem>
-            testID="wallet-record-list"
-            controller={controller}
-            data={rows}
-            keyExtractor={(_item, index) => String(index)}
-            renderItem={(item, index) => <WalletRecordRow item={item} first={index === 0} last={index === rows.length - 1} />}
-            onRefresh={() => model.getRecordList({ refresh: true })}
-            enablePullUp={model.hasMore}
-            onLoadMore={() => model.getRecordList()}
-            style={styles.fill}
-          />
-        );
-      }
-    }
-  })();
+  const rows = model.data;
   return (
-    <ListPage testID="wallet-record-page">
+    <ListPage testID={`${testIDBase}-page`}>
       {constAppBar('账户明细')}
-      {body}
+      <PageStateList<WalletItem>
+        model={model}
+        testID={`${testIDBase}-list`}
+        blankTestID={`${testIDBase}-blank`}
+        data={rows}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={(item, index) => <WalletRecordRow item={item} first={index === 0} last={index === rows.length - 1} />}
+        onRefresh={() => load(model, { refresh: true })}
+        enablePullUp={model.hasMore}
+        onLoadMore={() => load(model)}
+      />
     </ListPage>
   );
 }
 
+/** The consumer wallet's records. */
+export function WalletRecordPage() {
+  return <AccountRecordPage load={(model, options) => model.getRecordList(options)} testIDBase="wallet-record" />;
+}
+
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   row: { backgroundColor: '#FFFFFF' },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   dark: { color: '#333333' },

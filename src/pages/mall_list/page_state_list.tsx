@@ -1,0 +1,68 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PageState } from '../../net/view-model/page_state';
+import type { BaseViewModel } from '../../net/view-model/base_view_model';
+import { EmptyDataView } from '../../widgets/empty_data_view';
+import { LoadingPage } from '../../widgets/loading_view';
+import { RefreshList, useListRefresh, type RefreshListProps } from './refresh_list';
+
+const TRANSPARENT = 0x00000000;
+
+export interface PageStateBodyProps {
+  model: BaseViewModel;
+  /** the blank area of the error state */
+  blankTestID: string;
+  /** the empty view's text; "暂无数据~" when absent */
+  emptyText?: string;
+  /** the empty view's ARGB fill; transparent when absent */
+  emptyBackground?: number;
+  /** the content, drawn only while the model has data */
+  renderData: () => ReactElement;
+}
+
+/**
+ * A screen's body by its model's page state: the loading view, the empty view, a blank
+ * area after a failed first load (the failure's message has been shown as a toast), or
+ * the content.
+ */
+export function PageStateBody({ model, blankTestID, emptyText, emptyBackground = TRANSPARENT, renderData }: PageStateBodyProps) {
+  switch (model.pageState) {
+    case PageState.loading:
+      return <LoadingPage />;
+    case PageState.empty:
+      return <EmptyDataView text={emptyText} backgroundColor={emptyBackground} />;
+    case PageState.error:
+      return <View style={styles.fill} testID={blankTestID} />;
+    case PageState.hasData:
+      return renderData();
+  }
+}
+
+export type PageStateListProps<T> = Omit<PageStateBodyProps, 'renderData'> &
+  Omit<RefreshListProps<T>, 'controller' | 'testID'> & {
+    /** the list's */
+    testID: string;
+  };
+
+/**
+ * The page-state body whose content is a refresh list of the model's rows. The list's
+ * pulls end with the model's next notification (`useListRefresh`); the list fills the
+ * body unless the screen gives it another style.
+ */
+export function PageStateList<T>({ model, blankTestID, emptyText, emptyBackground, style = styles.fill, ...list }: PageStateListProps<T>) {
+  const controller = useListRefresh(model);
+  return (
+    <PageStateBody
+      model={model}
+      blankTestID={blankTestID}
+      emptyText={emptyText}
+      emptyBackground={emptyBackground}
+      renderData={() => <RefreshList<T> {...list} controller={controller} style={style} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
