@@ -42,6 +42,11 @@ test('settlement card with a change request, the FAQ, the information form and s
   await page.waitForTimeout(400);
   await h.screenshot(page, 'merchant-faq-answer');
 
+  await push(page, '/provider/me/about');
+  await visible(page, 'pd-about-page').getByText(/老酒交流社群/).waitFor({ timeout: 8000 });
+  await page.waitForTimeout(400);
+  await h.screenshot(page, 'merchant-about');
+
   await push(page, '/provider/user/perfect/info');
   const info = visible(page, 'perfect-pd-info-page');
   await info.getByTestId('pd-info-submit').waitFor({ timeout: 8000 });
