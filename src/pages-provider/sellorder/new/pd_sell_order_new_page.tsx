@@ -1,23 +1,19 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from '../../../common/app_colors';
-import { CommonUtils } from '../../../common/common_utils';
 import { CustomerService } from '../../../common/customer_service';
 import { formatNumber } from '../../../common/json';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import { MAX_SELL_PICTURES, MAX_STEPPER_WEIGHT, SellOrderNewViewModel } from '../../../net/view-model-provider/sell_order_new_view_model';
-import { pickPicture } from '../../../pages/order/refund/refund_picture';
+import { PhotoGrid } from '../../../pages/order/refund/photo_grid';
 import { showDoorTimePicker } from '../../../pages/order/door_time_picker/door_time_picker';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { NavigatorUtil } from '../../../router/navigator_util';
-import { CachedImageView } from '../../../widgets/cached_image_view';
 import { cartNumberView } from '../../../widgets/cart_number_view';
 import { showSinglePicker } from '../../../widgets/column_picker';
 import { AppBarBackButton, ForwardArrowIcon, dividerLineView, nextCommonButton } from '../../../widgets/common_widgets';
 import { PdPicture, PdStyle } from './pd_style';
-
-const pictureSources = ['打开相册', '打开相机'] as const;
 
 function TitleRow() {
   return (
@@ -83,43 +79,6 @@ function WeightRows({ model }: { model: SellOrderNewViewModel }) {
   );
 }
 
-function Pictures({ model }: { model: SellOrderNewViewModel }) {
-  const side = sWidth(80);
-  const addPicture = async () => {
-    const index = await showSinglePicker(pictureSources);
-    if (index === undefined) return;
-    const path = await pickPicture(index === 1 ? 'camera' : 'gallery');
-    if (path !== undefined && path !== '') await model.uploadImage(path);
-  };
-  const tile = PdStyle.picture(PdStyle.addPicture);
-  return (
-    <View style={styles.pictures} testID="sell-new-pictures">
-      {model.pictures.map((address, position) => (
-        <View key={`${position}-${address}`} style={{ width: side, height: side }} testID="sell-new-picture">
-          <Pressable onPress={() => CommonUtils.goImageMaxView(address)} accessibilityRole="imagebutton" accessibilityLabel="查看图片">
-            <CachedImageView imageUrl={address} width={side} height={side} radius={sWidth(8)} fit="cover" />
-          </Pressable>
-          <Pressable
-            onPress={() => model.delImageByPosition(position)}
-            style={styles.badge}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="删除图片"
-            testID="sell-new-picture-delete"
-          >
-            <Text style={styles.badgeText}> — </Text>
-          </Pressable>
-        </View>
-      ))}
-      {model.pictures.length < MAX_SELL_PICTURES && (
-        <Pressable onPress={() => void addPicture()} accessibilityRole="button" accessibilityLabel="添加图片" testID="sell-new-picture-add">
-          {tile !== undefined && <Image source={tile} style={{ width: side, height: side }} resizeMode="contain" />}
-        </Pressable>
-      )}
-    </View>
-  );
-}
-
 function FormCard({ model }: { model: SellOrderNewViewModel }) {
   const chooseWay = async () => {
     const index = await showSinglePicker(model.transList, { selected: model.transIndex });
@@ -175,7 +134,16 @@ function FormCard({ model }: { model: SellOrderNewViewModel }) {
       <Text style={[PdStyle.styles.label, styles.sectionTitle]}>
         <Text style={PdStyle.styles.red}>*</Text>上传图片
       </Text>
-      <Pictures model={model} />
+      <PhotoGrid
+        addresses={model.pictures}
+        max={MAX_SELL_PICTURES}
+        onPicked={(path) => model.uploadImage(path)}
+        onRemove={(position) => model.delImageByPosition(position)}
+        addTile={PdStyle.picture(PdStyle.addPicture)}
+        radius={sWidth(8)}
+        testIds={{ grid: 'sell-new-pictures', photo: 'sell-new-picture', remove: 'sell-new-picture-delete', add: 'sell-new-picture-add' }}
+        style={styles.pictures}
+      />
     </View>
   );
 }
@@ -241,18 +209,6 @@ const styles = StyleSheet.create({
   goodsLine: { paddingBottom: sHeight(8) },
   sectionTitle: { marginTop: sHeight(14), marginBottom: sHeight(10) },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: sWidth(10), rowGap: sWidth(5), paddingBottom: sHeight(12) },
-  badge: {
-    position: 'absolute',
-    top: -sWidth(6),
-    right: -sWidth(6),
-    height: sWidth(20),
-    minWidth: sWidth(20),
-    borderRadius: sWidth(10),
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: sFontSize(10), fontWeight: '600' },
   note: { lineHeight: sFontSize(20), paddingVertical: sHeight(8) },
   bottom: { paddingHorizontal: sWidth(15), paddingTop: sHeight(10) },
 });

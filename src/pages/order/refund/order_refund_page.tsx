@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from '../../../common/app_colors';
@@ -28,14 +28,13 @@ import { checkBoxS, constAppBar, dividerLineView, ForwardArrowIcon } from '../..
 import { EmptyDataView } from '../../../widgets/empty_data_view';
 import { LoadingPage } from '../../../widgets/loading_view';
 import { noFocusOutline } from './field_focus';
-import { pickPicture } from './refund_picture';
+import { PhotoGrid } from './photo_grid';
 
 const addPictureTile: ImageSourcePropType = require('../../../../assets/images/icon_zengjiatupian.png');
 
 /** The remark takes at most this many characters. */
 const REMARK_MAX = 60;
 const digitsOnly = [allowOnlyFormatter('[0-9]')];
-const pictureSources = ['打开相册', '打开相机'] as const;
 
 function money(amount: JsonNumber | undefined): string {
   return `¥${formatNumber(amount ?? 0)}`;
@@ -92,42 +91,6 @@ function ChooseRow({ label, value, hint = false, onTap, testID }: { label: strin
   );
 }
 
-function Photos({ model }: { model: OrderServiceViewModel }) {
-  const side = sWidth(80);
-  const addPhoto = async () => {
-    const index = await showSinglePicker(pictureSources);
-    if (index === undefined) return;
-    const path = await pickPicture(index === 1 ? 'camera' : 'gallery');
-    if (path !== undefined && path !== '') await model.uploadImage(path);
-  };
-  return (
-    <View style={[styles.photos, { gap: sWidth(10) }]} testID="refund-photos">
-      {model.refundImages.map((address, position) => (
-        <View key={`${position}-${address}`} style={{ width: side, height: side }} testID="refund-photo">
-          <Pressable onPress={() => CommonUtils.goImageMaxView(address)} accessibilityRole="imagebutton" accessibilityLabel="查看图片">
-            <CachedImageView imageUrl={address} width={side} height={side} radius={sWidth(10)} fit="cover" />
-          </Pressable>
-          <Pressable
-            onPress={() => model.delImageByPosition(position)}
-            style={styles.photoBadge}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="删除图片"
-            testID="refund-photo-delete"
-          >
-            <Text style={styles.photoBadgeText}> — </Text>
-          </Pressable>
-        </View>
-      ))}
-      {model.refundImages.length < MAX_REFUND_IMAGES && (
-        <Pressable onPress={() => void addPhoto()} accessibilityRole="button" accessibilityLabel="添加图片" testID="refund-photo-add">
-          <Image source={addPictureTile} style={{ width: side, height: side }} resizeMode="contain" />
-        </Pressable>
-      )}
-    </View>
-  );
-}
-
 function ServiceCard({ model, remark, onRemark }: { model: OrderServiceViewModel; remark: string; onRemark: (text: string) => void }) {
   const chooseWay = async () => {
     const index = await showSinglePicker(refundTypeLabels);
@@ -153,7 +116,16 @@ function ServiceCard({ model, remark, onRemark }: { model: OrderServiceViewModel
       <Text style={[AppStyles.STYLE_TITLE_14, styles.sectionTitle]}>
         上传图片<Text style={styles.required}>*</Text>
       </Text>
-      <Photos model={model} />
+      <PhotoGrid
+        addresses={model.refundImages}
+        max={MAX_REFUND_IMAGES}
+        onPicked={(path) => model.uploadImage(path)}
+        onRemove={(position) => model.delImageByPosition(position)}
+        addTile={addPictureTile}
+        radius={sWidth(10)}
+        testIds={{ grid: 'refund-photos', photo: 'refund-photo', remove: 'refund-photo-delete', add: 'refund-photo-add' }}
+        style={{ gap: sWidth(10) }}
+      />
       <Text style={[AppStyles.STYLE_TITLE_14, styles.sectionTitle]}>申请说明</Text>
       <TextInput
         value={remark}
@@ -312,19 +284,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   sectionTitle: { marginTop: sHeight(14), marginBottom: sHeight(10) },
   required: { color: argb(AppColors.primary) },
-  photos: { flexDirection: 'row', flexWrap: 'wrap' },
-  photoBadge: {
-    position: 'absolute',
-    top: -sWidth(6),
-    right: -sWidth(6),
-    height: sWidth(20),
-    minWidth: sWidth(20),
-    borderRadius: sWidth(10),
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  photoBadgeText: { color: '#FFFFFF', fontSize: sFontSize(10), fontWeight: '600' },
   remark: {
     height: sHeight(56),
     fontSize: sFontSize(14),
