@@ -55,10 +55,10 @@ test('the add buttons hide at 16 special-merchant and 12 merchant-entry pictures
   await openInfo({ fileUrl: pictures(16), settlePicture: pictures(12) });
   expect(page().queryByTestId('pd-file-urls-add')).toBeNull();
   expect(page().queryByTestId('pd-settle-pictures-add')).toBeNull();
-  fireEvent.press(page().getByTestId('pd-file-urls-remove-3'));
+  fireEvent.press(page().getAllByTestId('pd-file-urls-remove')[3]);
   await settle();
   expect(page().getByTestId('pd-file-urls-add')).toBeTruthy();
-  expect(within(page().getByTestId('pd-file-urls')).queryAllByTestId(/-thumb-/)).toHaveLength(15);
+  expect(page().getAllByTestId('pd-file-urls-photo')).toHaveLength(15);
 });
 
 test('the shop photos and agreements show on the merchant side; "跳过" opens the merchant shell alone', async () => {

@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, typ
 
 import { AppColors, argb } from '../../../common/app_colors';
 import { useViewModel } from '../../../common/change_notifier';
-import { CommonUtils } from '../../../common/common_utils';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import {
   ENTRY_TYPES,
@@ -13,6 +12,7 @@ import {
   PerfectPdInfoState,
 } from '../../../net/view-model-provider/perfect_pd_info_state';
 import { choosePictureSource, ProfilePage } from '../../../pages/me/perfect_info/profile_parts';
+import { PhotoGrid } from '../../../pages/order/refund/photo_grid';
 import { pickPicture } from '../../../pages/order/refund/refund_picture';
 import { showSinglePicker } from '../../../widgets/column_picker';
 import { editWidget, nextCommonButton } from '../../../widgets/common_widgets';
@@ -66,51 +66,38 @@ function Tiles({ children }: { children: ReactNode }) {
   return <View style={[styles.tiles, { marginTop: sHeight(12), paddingHorizontal: sWidth(30) }]}>{children}</View>;
 }
 
-/** An agreement's pictures as removable thumbnails, and the add button while there is room. */
-function PictureList({
+/** An agreement's pictures: removable thumbnails and the add tile while there is room. */
+function AgreementPictures({
   addresses,
   max,
-  onAdd,
+  onPicked,
   onRemove,
   testID,
 }: {
   addresses: readonly string[];
   max: number;
-  onAdd: () => void;
+  onPicked: (path: string) => Promise<void>;
   onRemove: (index: number) => void;
   testID: string;
 }) {
-  const thumb = { width: sWidth(80), height: sWidth(80), borderRadius: sWidth(6) };
   return (
-    <View style={[styles.wrap, { paddingHorizontal: sWidth(30), marginTop: sHeight(12), gap: sWidth(10) }]} testID={testID}>
-      {addresses.map((address, index) => (
-        <View key={`${index}-${address}`} style={thumb}>
-          <Pressable onPress={() => CommonUtils.goImageMaxView(address)} testID={`${testID}-thumb-${index}`}>
-            <Image source={{ uri: address }} resizeMode="cover" style={[thumb, styles.thumb]} />
-          </Pressable>
-          <Pressable
-            onPress={() => onRemove(index)}
-            style={[styles.badge, { top: -sWidth(6), right: -sWidth(6), borderRadius: sWidth(9), paddingHorizontal: sWidth(4) }]}
-            accessibilityRole="button"
-            testID={`${testID}-remove-${index}`}
-          >
-            <Text style={[styles.badgeText, { fontSize: sFontSize(11) }]}> — </Text>
-          </Pressable>
-        </View>
-      ))}
-      {addresses.length < max && (
-        <Pressable onPress={onAdd} accessibilityRole="button" testID={`${testID}-add`}>
-          <Image source={addPicture} resizeMode="contain" style={thumb} />
-        </Pressable>
-      )}
-    </View>
+    <PhotoGrid
+      addresses={addresses}
+      max={max}
+      onPicked={onPicked}
+      onRemove={onRemove}
+      addTile={addPicture}
+      radius={6}
+      testIds={{ grid: testID, photo: `${testID}-photo`, remove: `${testID}-remove`, add: `${testID}-add` }}
+      style={{ paddingHorizontal: sWidth(30), marginTop: sHeight(12), gap: sWidth(10) }}
+    />
   );
 }
 
 const idFront: Glyph = (s) => <IdCardFrontGlyph {...s} />;
 const idBack: Glyph = (s) => <IdCardBackGlyph {...s} />;
 const licence: Glyph = (s) => <LicenceGlyph {...s} />;
-const upload: Glyph = (s) => <UploadGlyph {...s} />;
+const emptyPhoto: Glyph = (s) => <UploadGlyph {...s} />;
 const bank: Glyph = (s) => <Image source={addPicture} resizeMode="center" style={[s, styles.bankPlaceholder, { borderRadius: sWidth(6) }]} />;
 
 /**
@@ -129,11 +116,14 @@ export function PerfectPdInfoPage() {
     return () => state.setFocusHandler(undefined);
   }, [state]);
 
+  const upload = async (kind: PdPictureKind, path: string) => {
+    if (!state.disposed) await state.uploadFor(kind, path);
+  };
   const choose = async (kind: PdPictureKind) => {
     const source = await choosePictureSource();
     if (source === undefined) return;
     const path = await pickPicture(source);
-    if (path !== undefined && !state.disposed) await state.uploadFor(kind, path);
+    if (path !== undefined) await upload(kind, path);
   };
   const chooseEntryType = async () => {
     const index = await showSinglePicker(ENTRY_TYPES, { selected: state.companyType });
@@ -183,15 +173,15 @@ export function PerfectPdInfoPage() {
         <>
           <Caption text="门头照片" />
           <Tiles>
-            <PictureTile address={p[PdPictureKind.door]} glyph={upload} onPress={() => void choose(PdPictureKind.door)} testID="pd-tile-door" />
+            <PictureTile address={p[PdPictureKind.door]} glyph={emptyPhoto} onPress={() => void choose(PdPictureKind.door)} testID="pd-tile-door" />
           </Tiles>
           <Caption text="商铺内部" />
           <Tiles>
-            <PictureTile address={p[PdPictureKind.shop]} glyph={upload} onPress={() => void choose(PdPictureKind.shop)} testID="pd-tile-shop" />
+            <PictureTile address={p[PdPictureKind.shop]} glyph={emptyPhoto} onPress={() => void choose(PdPictureKind.shop)} testID="pd-tile-shop" />
           </Tiles>
           <Caption text="收银台照片" />
           <Tiles>
-            <PictureTile address={p[PdPictureKind.cash]} glyph={upload} onPress={() => void choose(PdPictureKind.cash)} testID="pd-tile-cash" />
+            <PictureTile address={p[PdPictureKind.cash]} glyph={emptyPhoto} onPress={() => void choose(PdPictureKind.cash)} testID="pd-tile-cash" />
           </Tiles>
         </>
       )}
@@ -211,20 +201,20 @@ export function PerfectPdInfoPage() {
       {company && (
         <>
           <Caption text="特约商户支付服务合作协议" />
-          <PictureList
+          <AgreementPictures
             addresses={state.fileUrls}
             max={MAX_FILE_URLS}
-            onAdd={() => void choose(PdPictureKind.fileUrl)}
+            onPicked={(path) => upload(PdPictureKind.fileUrl, path)}
             onRemove={(i) => state.removeFileUrl(i)}
             testID="pd-file-urls"
           />
         </>
       )}
       <Caption text="商户入驻协议" />
-      <PictureList
+      <AgreementPictures
         addresses={state.settlePictures}
         max={MAX_SETTLE_PICTURES}
-        onAdd={() => void choose(PdPictureKind.settlePicture)}
+        onPicked={(path) => upload(PdPictureKind.settlePicture, path)}
         onRemove={(i) => state.removeSettlePicture(i)}
         testID="pd-settle-pictures"
       />
@@ -233,11 +223,11 @@ export function PerfectPdInfoPage() {
         <>
           <Caption text="安心签协议" />
           <Tiles>
-            <PictureTile address={p[PdPictureKind.ease]} glyph={upload} onPress={() => void choose(PdPictureKind.ease)} testID="pd-tile-ease" />
+            <PictureTile address={p[PdPictureKind.ease]} glyph={emptyPhoto} onPress={() => void choose(PdPictureKind.ease)} testID="pd-tile-ease" />
           </Tiles>
           <Caption text="分账协议" />
           <Tiles>
-            <PictureTile address={p[PdPictureKind.account]} glyph={upload} onPress={() => void choose(PdPictureKind.account)} testID="pd-tile-account" />
+            <PictureTile address={p[PdPictureKind.account]} glyph={emptyPhoto} onPress={() => void choose(PdPictureKind.account)} testID="pd-tile-account" />
           </Tiles>
         </>
       )}
@@ -258,9 +248,5 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', justifyContent: 'space-between' },
   tile: { alignItems: 'center' },
   tileCaption: { color: argb(AppColors.arrow999) },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  thumb: { backgroundColor: argb(AppColors.pageBackground) },
-  badge: { position: 'absolute', backgroundColor: argb(AppColors.primary) },
-  badgeText: { color: '#FFFFFF' },
   bankPlaceholder: { backgroundColor: argb(AppColors.pageBackground) },
 });
