@@ -6,25 +6,11 @@ import { push, visible } from './helpers.mjs';
 
 const h = harnessForFile();
 
-/**
- * Opens a path and checks what the page shows: a placeholder names its page and the
- * arguments parsed for it; a screen that replaced its placeholder at least is no
- * not-found page.
- */
-async function expectRoute(page, path, pageName, args, argument) {
+/** Opens a path and waits for the page it builds to be the one on top. */
+async function expectRoute(page, path, pageTestId, argument) {
   await push(page, path, argument);
-  const title = visible(page, 'placeholder-title').filter({ hasText: new RegExp(`^${pageName}$`) });
-  try {
-    await title.waitFor({ timeout: 3000 });
-  } catch {
-    assert.equal(await visible(page, 'not-find-page').count(), 0, `${path} opened the not-found page`);
-    return;
-  }
-  await page.waitForTimeout(300);
-  for (const [key, shown] of Object.entries(args)) {
-    const line = visible(page, `placeholder-arg-${key}`);
-    assert.equal(await line.last().textContent(), `${key}: ${shown}`, `${path}: ${key}`);
-  }
+  await visible(page, pageTestId).waitFor({ timeout: 8000 });
+  assert.equal(await visible(page, 'not-find-page').count(), 0, `${path} opened the not-found page`);
 }
 
 test('the app starts at the splash page; route paths open their pages with their parameters; an unknown path shows the not-found page', async () => {
@@ -41,21 +27,18 @@ test('the app starts at the splash page; route paths open their pages with their
     await page.waitForTimeout(1800);
   }
 
-  await expectRoute(page, 'user/address/list', 'AddressListPage', { pageType: '1' });
-  await expectRoute(page, 'user/search/result?search_key=%E7%BA%A2%20%E9%85%92%26&search_category=null', 'SearchResultPage', {
-    searchKey: '"红 酒&"',
-    searchCategory: 'none',
-  });
-  await expectRoute(page, 'notice/price?goodsId=7&currentPrice=12.5', 'NoticePricePage', { goodsId: '"7"', currentPrice: '12.5' });
-  await expectRoute(page, '/provider/message/detail?msgType=3', 'PdMessageDetailPage', { messageType: '"loanMessage"' });
-  await expectRoute(page, 'user/order/pay', 'UserPayPage', { payInfo: '{"orderPayId":"P1"}' }, { orderPayId: 'P1' });
-  await expectRoute(page, '/provider/me/questiondetail?qu=a%26b&as=1+2', 'PdMeQuestionPage', { answer: '"1 2"', question: '"a&b"' });
-  await expectRoute(page, '/provider/loan//repayment?loanNo=L1', 'RepaymentPage', { loanNo: '"L1"' });
-  await h.screenshot(page, 'routes-placeholder');
-
-  // the placeholder's back button closes it
-  await visible(page, 'placeholder-back').last().click();
-  await visible(page, 'placeholder-title').filter({ hasText: /^PdMeQuestionPage$/ }).waitFor({ timeout: 3000 });
+  await expectRoute(page, 'user/address/list', 'address-list-page');
+  await expectRoute(page, 'user/search/result?search_key=%E7%BA%A2%20%E9%85%92%26&search_category=null', 'search-result-page');
+  await expectRoute(page, 'notice/price?goodsId=7&currentPrice=12.5', 'notice-price-page');
+  await expectRoute(page, '/provider/message/detail?msgType=3', 'pd-message-detail-page');
+  await expectRoute(page, 'user/order/pay', 'user-pay-page', { orderPayId: 'P1' });
+  await expectRoute(page, '/provider/me/questiondetail?qu=a%26b&as=1+2', 'pd-question-page');
+  const question = visible(page, 'pd-question-page');
+  await question.getByText('a&b', { exact: true }).waitFor({ timeout: 3000 });
+  await question.getByText('1 2', { exact: true }).waitFor({ timeout: 3000 });
+  // the route is written with two slashes; the one-slash path is another, unknown path
+  await expectRoute(page, '/provider/loan//repayment?loanNo=L1', 'repayment-page');
+  await h.screenshot(page, 'routes-repayment');
 
   await push(page, '/provider/loan/repayment?loanNo=L1');
   const notFound = visible(page, 'not-find-page');

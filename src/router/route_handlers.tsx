@@ -53,7 +53,6 @@ import { PdMeLoanAccountPage } from '../pages-provider/loanaccout/pd_me_loan_acc
 import { PdMeLoanDetailPage } from '../pages-provider/loanaccout/pd_me_loan_detail_page';
 import { RepaymentPage } from '../pages-provider/loanaccout/repayment_page';
 import type { RouteHandler } from './app_router';
-import { PlaceholderPage } from './placeholder_page';
 import { PerfectPdInfoPage } from '../pages-provider/me/info/perfect_pd_info_page';
 import { PdGoodsTabPage } from '../pages-provider/goods/list/pd_goods_tab_page';
 import { PdGoodsDetailPage } from '../pages-provider/goods/detail/pd_goods_detail_page';
@@ -75,13 +74,8 @@ import { PdMeQuestionPage } from '../pages-provider/me/question/pd_me_question_p
 
 /**
  * One handler per route, in the order of the route table: each reads its parameters
- * and builds its page. A page that is not built yet is a placeholder showing the
- * arguments its constructor will take; replacing it touches only its own handler.
+ * and builds its page.
  */
-
-function placeholder(pageName: string, args: Record<string, unknown> = {}) {
-  return <PlaceholderPage pageName={pageName} args={args} />;
-}
 
 /** The merchant message categories, picked by their position in "msgType". */
 const merchantMessageTypes = ['sellOrderMessage', 'goodsMessage', 'capitalMessage', 'loanMessage', 'systemMessage'] as const;
