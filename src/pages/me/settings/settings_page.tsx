@@ -8,7 +8,12 @@ import { AppVersionAlert } from '../../../widgets/app_version_alert';
 import { constAppBar, dividerLineView, iconTextArrowView } from '../../../widgets/common_widgets';
 import { cancelAccountFlow, loginOutFlow } from './account_flows';
 
-const ROWS: readonly { title: string; onTap: () => void }[] = [
+export interface SettingsRow {
+  title: string;
+  onTap: () => void;
+}
+
+const ROWS: readonly SettingsRow[] = [
   { title: '设置密码', onTap: () => NavigatorUtil.goPwdSettingPage() },
   { title: '账号绑定', onTap: () => NavigatorUtil.goAccountBindPage() },
   { title: '隐私政策', onTap: () => NavigatorUtil.goDefaultWebViewPage('argeement', '隐私政策') },
@@ -19,26 +24,26 @@ const ROWS: readonly { title: string; onTap: () => void }[] = [
 ];
 
 /**
- * The consumer's settings. Log-out closes the page: the user lands on the consumer shell
- * as a guest, whose me tab notices the missing user when it comes back into view.
+ * The settings layout both sides share: one card of rows, then "退出登录", which logs
+ * out on the server and then runs `afterLogOut`.
  */
-export function SettingsPage() {
+export function SettingsLayout({ rows, afterLogOut, testIDBase }: { rows: readonly SettingsRow[]; afterLogOut: () => void; testIDBase: string }) {
   return (
-    <View style={styles.page} testID="settings-page">
+    <View style={styles.page} testID={`${testIDBase}-page`}>
       {constAppBar('设置')}
       <ScrollView>
         <View style={[styles.card, { margin: sWidth(12), borderRadius: sWidth(9) }]}>
-          {ROWS.map((row, index) => (
+          {rows.map((row, index) => (
             <Fragment key={row.title}>
               {iconTextArrowView(row.onTap, row.title)}
-              {index < ROWS.length - 1 && dividerLineView({ indent: sWidth(12), lineColor: AppColors.lineLight })}
+              {index < rows.length - 1 && dividerLineView({ indent: sWidth(12), lineColor: AppColors.lineLight })}
             </Fragment>
           ))}
         </View>
         <Pressable
-          onPress={() => void loginOutFlow(() => NavigatorUtil.goBack())}
+          onPress={() => void loginOutFlow(afterLogOut)}
           accessibilityRole="button"
-          testID="settings-logout"
+          testID={`${testIDBase}-logout`}
           style={[styles.logout, { height: sHeight(50), marginTop: sHeight(20) }]}
         >
           <Text style={[styles.logoutText, { fontSize: sFontSize(16) }]}>退出登录</Text>
@@ -46,6 +51,14 @@ export function SettingsPage() {
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * The consumer's settings. Log-out closes the page: the user lands on the consumer shell
+ * as a guest, whose me tab notices the missing user when it comes back into view.
+ */
+export function SettingsPage() {
+  return <SettingsLayout rows={ROWS} afterLogOut={() => NavigatorUtil.goBack()} testIDBase="settings" />;
 }
 
 const styles = StyleSheet.create({
