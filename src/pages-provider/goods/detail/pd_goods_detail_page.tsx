@@ -16,6 +16,7 @@ import { ProviderWidget } from '../../../provider/provider_widget';
 import { NavigatorUtil } from '../../../router/navigator_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { checkBoxS, constAppBar, dividerLineView } from '../../../widgets/common_widgets';
+import { BarButton } from '../bar_button';
 
 export interface PdGoodsDetailPageProps {
   sellNo: string;
@@ -117,24 +118,6 @@ function ParcelRow({ model, parcel }: { model: GoodsDetailViewModel; parcel: Goo
   );
 }
 
-function BarButton({ title, onPress, testID, red = false }: { title: string; onPress: () => void; testID: string; red?: boolean }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-      style={({ pressed }) => [
-        styles.barButton,
-        red ? styles.barButtonRed : styles.barButtonPlain,
-        { height: sHeight(36), borderRadius: sHeight(18), paddingHorizontal: sWidth(14), marginLeft: sWidth(8) },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[red ? styles.barButtonRedText : styles.barButtonText, { fontSize: sFontSize(14) }]}>{title}</Text>
-    </Pressable>
-  );
-}
-
 function BottomBar({ model }: { model: GoodsDetailViewModel }) {
   let content: ReactNode;
   if (!model.isCheckModel) {
@@ -226,9 +209,5 @@ const styles = StyleSheet.create({
   smallButtonRedText: { color: argb(RED) },
   pressed: { opacity: 0.7 },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(AppColors.white) },
-  barButton: { alignItems: 'center', justifyContent: 'center' },
-  barButtonPlain: { borderWidth: 1, borderColor: argb(0xffcccccc) },
-  barButtonRed: { backgroundColor: argb(RED) },
   barButtonText: { color: argb(AppColors.text333) },
-  barButtonRedText: { color: argb(AppColors.white) },
 });

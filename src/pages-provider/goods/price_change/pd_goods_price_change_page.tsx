@@ -16,6 +16,7 @@ import { NavigatorUtil } from '../../../router/navigator_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { QuantityDialogTag, showCartNumberDialog } from '../../../widgets/cart_number_view';
 import { constAppBar, dividerLineView } from '../../../widgets/common_widgets';
+import { BarButton } from '../bar_button';
 
 export interface PdGoodsPriceChangePageProps {
   authNo: string;
@@ -59,24 +60,6 @@ function PriceRow({ model, line, index }: { model: GoodsPriceListViewModel; line
   );
 }
 
-function BottomButton({ title, onPress, testID, red = false }: { title: string; onPress: () => void; testID: string; red?: boolean }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        red ? styles.buttonRed : styles.buttonPlain,
-        { height: sHeight(36), borderRadius: sHeight(18), paddingHorizontal: sWidth(14), marginLeft: sWidth(8) },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[red ? styles.buttonRedText : styles.text, { fontSize: sFontSize(14) }]}>{title}</Text>
-    </Pressable>
-  );
-}
-
 /**
  * "修改价格": the sale prices of the items of one appraisal number, each on its own or
  * all at once with one batch price, within the changes the server allows today. A
@@ -116,13 +99,13 @@ export function PdGoodsPriceChangePage({ authNo, imgUrl, goodsName, priceText, m
       </View>
     ) : (
       <View style={[styles.buttons, { paddingHorizontal: sWidth(10), paddingVertical: sHeight(8) }]}>
-        <BottomButton
+        <BarButton
           title="预估收益"
           onPress={() => NavigatorUtil.gopdMeGoodsPriceCalc(authNo, imgUrl, goodsName, minPrice)}
           testID="pd-price-calc"
         />
-        <BottomButton title="批量设置" onPress={setAllPrice} testID="pd-price-batch" />
-        <BottomButton title="确认改价" onPress={() => void confirmPrices()} testID="pd-price-confirm" red />
+        <BarButton title="批量设置" onPress={setAllPrice} testID="pd-price-batch" />
+        <BarButton title="确认改价" onPress={() => void confirmPrices()} testID="pd-price-confirm" red />
       </View>
     );
 
@@ -204,9 +187,4 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: argb(AppColors.white) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   exhausted: { backgroundColor: argb(0xffbbbbbb), borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  button: { alignItems: 'center', justifyContent: 'center' },
-  buttonPlain: { borderWidth: 1, borderColor: argb(0xffcccccc) },
-  buttonRed: { backgroundColor: argb(RED) },
-  buttonRedText: { color: argb(AppColors.white) },
-  pressed: { opacity: 0.7 },
 });
