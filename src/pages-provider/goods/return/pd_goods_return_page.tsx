@@ -20,6 +20,7 @@ import { showSinglePicker } from '../../../widgets/column_picker';
 import { CounterButton } from '../../../widgets/counter_button';
 import { SmartDialog } from '../../../widgets/overlay/smart_dialog';
 import { SingleLineFittedBox } from '../../../widgets/single_line_fitted_box';
+import { DraggableSheet } from './draggable_sheet';
 
 /** Overlay tag of the fee sheet. */
 export const GOODS_RETURN_FEE_TAG = 'goodsReturnFee';
@@ -116,9 +117,14 @@ function ParcelRow({ model, parcel, index }: { model: GoodsReturnListViewModel; 
   );
 }
 
+/** The fee sheet's full height, a share of the window that leaves the page visible above it. */
+const FEE_SHEET_SHARE = 9 / 16;
+
+const closeFeeSheet = () => void SmartDialog.dismiss({ tag: GOODS_RETURN_FEE_TAG });
+
 function FeeSheet({ model }: { model: GoodsReturnListViewModel }) {
   const { returnFee } = model;
-  const { width } = useScreenSize();
+  const { width, height } = useScreenSize();
   const row = (label: string, value: string, testID: string) => (
     <View style={[styles.row, styles.between, { height: sHeight(40) }]} testID={testID}>
       <Text style={[styles.dark, { fontSize: sFontSize(14) }]}>{label}</Text>
@@ -126,17 +132,19 @@ function FeeSheet({ model }: { model: GoodsReturnListViewModel }) {
     </View>
   );
   return (
-    <View style={[styles.sheet, { width, padding: sWidth(16), paddingBottom: sBottomBarHeight() + sHeight(16) }]} testID="return-fee-sheet">
-      <Text style={[styles.dark, styles.medium, styles.centreText, { fontSize: sFontSize(16), marginBottom: sHeight(8) }]}>费用明细</Text>
-      {model.isDoorDelivery && row('运费', fee(returnFee.transFee), 'fee-trans')}
-      {row('保管费', fee(returnFee.saveFee), 'fee-save')}
-      {row('材料费', fee(returnFee.materialFee), 'fee-material')}
-      {dividerLineView()}
-      <View style={[styles.row, styles.between, { height: sHeight(44) }]} testID="fee-total">
-        <Text style={[styles.dark, { fontSize: sFontSize(14) }]}>总金额：</Text>
-        <Text style={[styles.red, styles.medium, { fontSize: sFontSize(15) }]}>{fee(returnFee.totalFee)}</Text>
+    <DraggableSheet height={height * FEE_SHEET_SHARE} onClose={closeFeeSheet}>
+      <View style={[styles.sheet, { width, padding: sWidth(16), paddingBottom: sBottomBarHeight() + sHeight(16) }]} testID="return-fee-sheet">
+        <Text style={[styles.dark, styles.medium, styles.centreText, { fontSize: sFontSize(16), marginBottom: sHeight(8) }]}>费用明细</Text>
+        {model.isDoorDelivery && row('运费', fee(returnFee.transFee), 'fee-trans')}
+        {row('保管费', fee(returnFee.saveFee), 'fee-save')}
+        {row('材料费', fee(returnFee.materialFee), 'fee-material')}
+        {dividerLineView()}
+        <View style={[styles.row, styles.between, { height: sHeight(44) }]} testID="fee-total">
+          <Text style={[styles.dark, { fontSize: sFontSize(14) }]}>总金额：</Text>
+          <Text style={[styles.red, styles.medium, { fontSize: sFontSize(15) }]}>{fee(returnFee.totalFee)}</Text>
+        </View>
       </View>
-    </View>
+    </DraggableSheet>
   );
 }
 
@@ -267,7 +275,7 @@ const styles = StyleSheet.create({
   red: { color: argb(AppColors.primary) },
   medium: { fontWeight: '500' },
   centreText: { textAlign: 'center' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheet: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   bottomBar: { backgroundColor: '#FFFFFF' },
   submit: { borderWidth: 1, borderColor: argb(AppColors.primary), alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
