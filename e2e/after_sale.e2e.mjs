@@ -3,7 +3,7 @@ import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 import { harnessForFile } from './harness.mjs';
-import { logInAsConsumer, push, storeEntry, visible } from './helpers.mjs';
+import { drawnPhoto, logInAsConsumer, pickEntry, push, storeEntry, visible } from './helpers.mjs';
 
 const h = harnessForFile();
 
@@ -26,33 +26,6 @@ function jpegSize(bytes) {
     at += 2 + length;
   }
   throw new Error('no frame in the JPEG');
-}
-
-/** A camera-sized JPEG drawn in the browser. */
-async function bigPhoto(page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 3000;
-    canvas.height = 4000;
-    const g = canvas.getContext('2d');
-    const fill = g.createLinearGradient(0, 0, 3000, 4000);
-    fill.addColorStop(0, '#8a1c26');
-    fill.addColorStop(1, '#e9c46a');
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 3000, 4000);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return { name: 'bottle.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
-
-/** Confirms the entry of the single-column picker with that label. */
-async function pickEntry(page, label) {
-  const sheet = visible(page, 'single-picker');
-  await sheet.waitFor({ timeout: 3000 });
-  await sheet.getByText(label, { exact: true }).click();
-  await page.waitForTimeout(300);
-  await sheet.getByTestId('picker-confirm').click();
-  await sheet.waitFor({ state: 'detached', timeout: 3000 });
 }
 
 test('apply for an after-sale case with a photo, land on the new case; fill the courier of the agreed case', async () => {
@@ -82,7 +55,7 @@ test('apply for an after-sale case with a photo, land on the new case; fill the 
   await visible(page, 'refund-photo-add').click();
   const chooser = page.waitForEvent('filechooser');
   await pickEntry(page, '打开相册');
-  await (await chooser).setFiles(await bigPhoto(page));
+  await (await chooser).setFiles(await drawnPhoto(page, 3000, 4000));
   await visible(page, 'refund-photo').first().waitFor({ timeout: 10000 });
   await visible(page, 'refund-remark').fill('瓶盖松动，酒液渗漏');
   await page.waitForTimeout(500);

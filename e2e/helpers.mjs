@@ -1,6 +1,8 @@
 // Page steps the browser tests share: finding the page on top, opening routes through
 // the test hooks, reading and seeding the device store, and logging the seed consumer in.
 
+import { Buffer } from 'node:buffer';
+
 /** The page on top: the stack keeps the pages below it mounted but hidden. */
 export function visible(page, testId) {
   return page.locator(`[data-testid="${testId}"]:visible`);
@@ -66,4 +68,34 @@ async function logInBy(page, appUrl, entries, { providerLogin, phone, userId }) 
   await visible(page, 'login-register-button').click();
   await page.waitForFunction((id) => (globalThis.__kelvora.store.get('UserData') ?? '').includes(id), userId, { timeout: 8000 });
   await login.waitFor({ state: 'detached', timeout: 8000 });
+}
+
+/** Confirms the entry of the single-column picker with that label. */
+export async function pickEntry(page, label) {
+  const sheet = visible(page, 'single-picker');
+  await sheet.waitFor({ timeout: 3000 });
+  await sheet.getByText(label, { exact: true }).click();
+  await page.waitForTimeout(300);
+  await sheet.getByTestId('picker-confirm').click();
+  await sheet.waitFor({ state: 'detached', timeout: 3000 });
+}
+
+/** A JPEG of that size drawn in the browser, standing in for a photo, as a file chooser takes it. */
+export async function drawnPhoto(page, width, height) {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d');
+      const fill = g.createLinearGradient(0, 0, w, h);
+      fill.addColorStop(0, '#8a1c26');
+      fill.addColorStop(1, '#e9c46a');
+      g.fillStyle = fill;
+      g.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+    },
+    [width, height],
+  );
+  return { name: 'bottle.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
 }

@@ -1,37 +1,10 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 import { harnessForFile } from './harness.mjs';
-import { logInAsMerchant, push, visible } from './helpers.mjs';
+import { drawnPhoto, logInAsMerchant, pickEntry, push, visible } from './helpers.mjs';
 
 const h = harnessForFile();
-
-/** A small JPEG drawn in the browser, standing in for a photo of the goods. */
-async function photo(page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 600;
-    canvas.height = 800;
-    const g = canvas.getContext('2d');
-    g.fillStyle = '#8a1c26';
-    g.fillRect(0, 0, 600, 800);
-    g.fillStyle = '#e9c46a';
-    g.fillRect(240, 120, 120, 560);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return { name: 'bottle.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
-
-/** Confirms the entry of the single-column picker with that label. */
-async function pickEntry(page, label) {
-  const sheet = visible(page, 'single-picker');
-  await sheet.waitFor({ timeout: 3000 });
-  await sheet.getByText(label, { exact: true }).click();
-  await page.waitForTimeout(300);
-  await sheet.getByTestId('picker-confirm').click();
-  await sheet.waitFor({ state: 'detached', timeout: 3000 });
-}
 
 test('fill a sell order with an address, pick-up weight, visit time, a goods line and a photo, and submit it', async () => {
   const { page, context, errors } = await h.newPage();
@@ -91,7 +64,7 @@ test('fill a sell order with an address, pick-up weight, visit time, a goods lin
   await visible(page, 'sell-new-picture-add').click();
   const chooser = page.waitForEvent('filechooser');
   await pickEntry(page, '打开相册');
-  await (await chooser).setFiles(await photo(page));
+  await (await chooser).setFiles(await drawnPhoto(page, 600, 800));
   await visible(page, 'sell-new-picture').first().waitFor({ timeout: 10000 });
   await page.waitForTimeout(600);
   await h.screenshot(page, 'sell-order-new-filled');

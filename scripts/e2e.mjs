@@ -11,7 +11,7 @@ import { devSettings, exportWeb, freePort, root } from './lib.mjs';
 const only = process.argv.slice(2);
 const files = readdirSync(path.join(root, 'e2e'))
   .filter((f) => f.endsWith('.e2e.mjs'))
-  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(path.basename(o))))
   .map((f) => path.join('e2e', f));
 
 const apiPort = await freePort();
