@@ -24,8 +24,8 @@ function shown(value: unknown): string {
 }
 
 /**
- * Stands in for a screen that is not built yet: names the page, the path it was opened
- * with and the arguments parsed for it, so a route can be checked by eye or by a test.
+ * Stands in for a screen in a test that is about another one: names the page, the path
+ * it was opened with and the arguments it was given, so the test can see where it went.
  */
 export function PlaceholderPage({ pageName, args }: PlaceholderPageProps) {
   const insets = useSafeAreaInsets();
