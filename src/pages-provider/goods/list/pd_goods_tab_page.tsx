@@ -1,11 +1,12 @@
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb } from '../../../common/app_colors';
-import { sFontSize, sHeight, sWidth, useScreenSize } from '../../../common/screen_util';
+import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import { GoodListViewModel } from '../../../net/view-model-provider/good_list_view_model';
 import { NavigatorUtil } from '../../../router/navigator_util';
 import { constAppBar } from '../../../widgets/common_widgets';
+import { useSwipePager } from '../../../widgets/swipe_pager';
 import { PdGoodsListPage } from './pd_goods_list_page';
 
 export interface PdGoodsTabPageProps {
@@ -24,19 +25,8 @@ function tabOf(index: number): number {
  * screen is built: coming back to a tab builds it afresh and loads its first page.
  */
 export function PdGoodsTabPage({ pageIndex }: PdGoodsTabPageProps) {
-  const { width } = useScreenSize();
-  const [selected, setSelected] = useState(() => tabOf(pageIndex));
-  const pager = useRef<ScrollView>(null);
-
-  const onTab = (tab: number) => {
-    setSelected(tab);
-    pager.current?.scrollTo({ x: tab * width, animated: true });
-  };
-
-  const onPaged = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const tab = tabOf(Math.round(e.nativeEvent.contentOffset.x / width));
-    if (tab !== selected) setSelected(tab);
-  };
+  const [first] = useState(() => tabOf(pageIndex));
+  const { selected, width, select: onTab, pagerProps } = useSwipePager(TAB_COUNT, first);
 
   const sellRecords = (
     <Pressable
@@ -75,16 +65,7 @@ export function PdGoodsTabPage({ pageIndex }: PdGoodsTabPageProps) {
           </Pressable>
         ))}
       </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onPaged}
-        onLayout={() => pager.current?.scrollTo({ x: selected * width, animated: false })}
-        style={styles.pager}
-        testID="pd-goods-pager"
-      >
+      <ScrollView {...pagerProps} style={styles.pager} testID="pd-goods-pager">
         {GoodListViewModel.menu.map((entry, tab) => (
           <View key={entry.type} style={{ width }}>
             {tab === selected && <PdGoodsListPage type={entry.type} />}

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, Pressable, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { AppColors, argb } from '../../../common/app_colors';
-import { sFontSize, sHeight, sWidth, useScreenSize } from '../../../common/screen_util';
+import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import { constAppBar } from '../../../widgets/common_widgets';
+import { useSwipePager } from '../../../widgets/swipe_pager';
 import { OrderListPage } from './order_list_page';
 
 /** The tabs of the order centre; a tab's index is its list's status filter. */
@@ -25,25 +26,10 @@ function tabInRange(tab: number): number {
  */
 export function OrderTabPage({ orderTab }: OrderTabPageProps) {
   const first = tabInRange(orderTab);
-  const { width } = useScreenSize();
-  const [selected, setSelected] = useState(first);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([first]));
-  const pager = useRef<ScrollView>(null);
-
-  const show = (tab: number) => {
-    setSelected(tab);
-    setBuilt((was) => (was.has(tab) ? was : new Set([...was, tab])));
-  };
-
-  const onTitle = (tab: number) => {
-    show(tab);
-    pager.current?.scrollTo({ x: tab * width, animated: true });
-  };
-
-  const onPaged = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const tab = tabInRange(Math.round(e.nativeEvent.contentOffset.x / width));
-    if (tab !== selected) show(tab);
-  };
+  const { selected, width, select: onTitle, pagerProps } = useSwipePager(ORDER_TAB_TITLES.length, first, (tab) =>
+    setBuilt((was) => (was.has(tab) ? was : new Set([...was, tab]))),
+  );
 
   return (
     <View style={styles.page} testID="order-tab-page">
@@ -71,16 +57,7 @@ export function OrderTabPage({ orderTab }: OrderTabPageProps) {
           ))}
         </ScrollView>
       </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onPaged}
-        onLayout={() => pager.current?.scrollTo({ x: selected * width, animated: false })}
-        style={styles.pager}
-        testID="order-pager"
-      >
+      <ScrollView {...pagerProps} style={styles.pager} testID="order-pager">
         {ORDER_TAB_TITLES.map((title, tab) => (
           <View key={title} style={{ width }}>
             {built.has(tab) && <OrderListPage tabIndex={tab} />}
