@@ -1,5 +1,5 @@
 import { useId, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors, argb } from '../../common/app_colors';
@@ -86,20 +86,24 @@ export interface LoginFieldProps {
   secure?: boolean;
   /** at the field's end */
   trailing?: ReactNode;
+  /** the login pages open the phone keyboard for every field */
+  keyboardType?: KeyboardTypeOptions;
+  /** design units kept free on both sides */
+  inset?: number;
   testID: string;
 }
 
-/** One underlined input row of the login pages; every field opens the phone keyboard. */
-export function LoginField({ controller, hint, secure = false, trailing, testID }: LoginFieldProps) {
+/** One underlined input row of the login pages and the set-password page. */
+export function LoginField({ controller, hint, secure = false, trailing, keyboardType = 'phone-pad', inset = 0, testID }: LoginFieldProps) {
   useNotifier(controller);
   return (
-    <View style={[styles.field, { height: sHeight(56) }]}>
+    <View style={[styles.field, { height: sHeight(56), marginHorizontal: sWidth(inset) }]}>
       <TextInput
         value={controller.text}
         onChangeText={(text) => controller.setValue(text, { start: text.length, end: text.length })}
         placeholder={hint}
         placeholderTextColor={argb(0x4d333333)}
-        keyboardType="phone-pad"
+        keyboardType={keyboardType}
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
