@@ -480,8 +480,8 @@ describe('the seller price table', () => {
     // the pages loaded stay counted: the next pull-up asks for page 3
     server.clearOverrides();
     await pullUp();
-    await until(() => server.requestsTo('appGoods/pricesGroup').length === 4, 'the next page');
-    expect(server.requestsTo('appGoods/pricesGroup').at(-1)!.query).toContainEqual(['pageNo', '3']);
+    await until(() => sheetRows().length === 45, 'the third page');
+    expect(server.requestsTo('appGoods/pricesGroup').map((r) => Object.fromEntries(r.query).pageNo)).toEqual(['1', '2', '1', '3']);
   });
 
   test('an offer without a seller phone shows "--"', async () => {
