@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { ok } from '../../devserver/envelope';
+import { fail, ok, RawReply } from '../../devserver/envelope';
 import type { DevServer } from '../../devserver/server';
 import { simulatedHost } from '../common/simulated_host';
 import { logInAs, startApiServer } from '../net/api/api_test_kit';
@@ -124,4 +124,35 @@ test.each([
   expect(screen.queryByText('第三方账号绑定')).toBeNull();
   expect(screen.queryByText('支付宝')).toBeNull();
   expect(screen.queryByText('Apple ID')).toBeNull();
+});
+
+test.each([
+  ['refused', () => fail('服务繁忙')],
+  ['lost on the way', () => RawReply.status(502)],
+])('bound accounts %s show that the load failed, and a retry shows them', async (_label, answer) => {
+  server.override('appUser/bindList', answer());
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const shell = await renderShell();
+  await shell.open('user/account/bind');
+  await until(() => screen.queryByTestId('load-failed-view') !== null, 'the failed view');
+  expect(screen.queryByText('绑定手机')).toBeNull();
+  server.clearOverrides();
+  await press(screen.getByTestId('load-failed-retry'));
+  await until(() => screen.queryByText('绑定手机') !== null, 'the bound accounts');
+  expect(alipayRow().getByText('解绑')).toBeTruthy();
+  expect(screen.queryByTestId('load-failed-view')).toBeNull();
+});
+
+test('a failed reload after an unbinding keeps the mobile, drops the rows and offers a retry', async () => {
+  await openPage('android');
+  server.override('appUser/bindList', fail('服务繁忙'));
+  await press(alipayRow().getByText('解绑'));
+  await press(within(unbindDialog()!).getByText('确认'));
+  await until(() => screen.queryByTestId('load-failed-view') !== null, 'the failed view');
+  expect(screen.getByText('绑定手机')).toBeTruthy();
+  expect(screen.queryByText('支付宝')).toBeNull();
+  server.clearOverrides();
+  await press(screen.getByTestId('load-failed-retry'));
+  await until(() => screen.queryByText('支付宝') !== null, 'the rows');
+  expect(alipayRow().getByText('绑定')).toBeTruthy();
 });

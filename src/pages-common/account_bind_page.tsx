@@ -15,7 +15,9 @@ import {
 } from '../net/view-model/account_bind_view_model';
 import { BindViewModel } from '../net/view-model-common/bind_view_model';
 import { ProviderWidget } from '../provider/provider_widget';
+import { ViewState } from '../provider/view_state';
 import { constAppBar, dialogAlterStyle } from '../widgets/common_widgets';
+import { LoadFailedView } from '../widgets/load_failed_view';
 import { SmartDialog } from '../widgets/overlay/smart_dialog';
 
 /** Tag of the unbinding confirmation. */
@@ -110,7 +112,7 @@ function AccountBindBody({ model }: { model: AccountBindViewModel }) {
   const cardShape = { borderRadius: sWidth(12), marginHorizontal: sWidth(13) };
   const showAccounts = model.showsExternalAccounts && model.list.length > 0;
   return (
-    <ScrollView>
+    <ScrollView contentContainerStyle={styles.content}>
       {model.phone !== undefined && (
         <View style={[styles.card, cardShape, { marginTop: sWidth(10), marginBottom: sWidth(11) }]}>
           <View style={[styles.row, { height: sWidth(48), paddingHorizontal: sWidth(13) }]}>
@@ -134,6 +136,7 @@ function AccountBindBody({ model }: { model: AccountBindViewModel }) {
           </View>
         </>
       )}
+      {model.viewState === ViewState.error && <LoadFailedView onRetry={() => void model.initData()} />}
     </ScrollView>
   );
 }
@@ -166,6 +169,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
+  content: { flexGrow: 1 },
   rowTitle: { flex: 1, fontWeight: '500', color: '#2C2C2C' },
   rowButton: { alignItems: 'center', justifyContent: 'center', padding: 0 },
   bindButton: { backgroundColor: argb(AppColors.primary) },

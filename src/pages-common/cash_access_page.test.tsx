@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fail } from '../../devserver/envelope';
+import { fail, RawReply } from '../../devserver/envelope';
 import { logInAs } from '../net/api/api_test_kit';
 import { until, withLoginServer } from '../net/view-model/login_test_kit';
 import { installAppRouter } from '../router/app_router';
@@ -124,4 +124,19 @@ test('a card list that cannot be loaded ends the loading view with a message', a
   await openPage(0);
   expect(session.toasts).toEqual(['银行卡服务维护中']);
   expect(screen.queryByTestId('cash-card-choice')).toBeNull();
+});
+
+test.each([
+  ['refused', () => fail('银行卡服务维护中')],
+  ['lost on the way', () => RawReply.status(502)],
+])('a card list %s shows that it failed, and a retry shows the cards', async (_label, answer) => {
+  session.server.override('appUserBankCard/list', answer());
+  await openPage(0);
+  expect(screen.getByTestId('load-failed-view')).toHaveTextContent('加载失败点击重试');
+  session.server.clearOverrides();
+  await tap(screen.getByTestId('load-failed-retry'));
+  await until(() => screen.queryByTestId('cash-card-choice') !== null, 'the form');
+  expect(cardRow()).toHaveTextContent('中国工商银行(0123)');
+  expect(screen.queryByTestId('load-failed-view')).toBeNull();
+  expect(session.server.requestsTo('appUserBankCard/list')).toHaveLength(2);
 });

@@ -22,6 +22,7 @@ import { NavigatorUtil } from '../router/navigator_util';
 import { showSinglePicker } from '../widgets/column_picker';
 import { constAppBar } from '../widgets/common_widgets';
 import { EmptyDataView } from '../widgets/empty_data_view';
+import { LoadFailedView } from '../widgets/load_failed_view';
 import { LoadingPage } from '../widgets/loading_view';
 
 const arrowRight: ImageSourcePropType = require('../../assets/images/icon_right.png');
@@ -151,7 +152,7 @@ export function CastAccessPage({ accountType, balance, pageType }: CastAccessPag
       body = <EmptyDataView />;
       break;
     case PageState.error:
-      body = <View style={styles.fill} />;
+      body = <LoadFailedView onRetry={() => void model.retryBankList()} />;
       break;
     case PageState.hasData:
       body = <CashForm model={model} balance={balance} pageType={pageType} />;

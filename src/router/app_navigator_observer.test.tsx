@@ -82,7 +82,7 @@ describe('a subscribed page is told when a route above it closes', () => {
     return <Text testID={`returns-${label}`}>{count}</Text>;
   }
 
-  /** A page subscribed itself, with a tab inside it subscribed for the same page. */
+  /** A page subscribed itself, with a tab inside it subscribed for the same page; and a second list page. */
   function configure(router: AppRouter) {
     router.define('test/list', () => (
       <>
@@ -90,6 +90,7 @@ describe('a subscribed page is told when a route above it closes', () => {
         <ListPage label="tab" />
       </>
     ));
+    router.define('test/other', () => <ListPage label="other" />);
   }
 
   beforeEach(() => {
@@ -150,6 +151,33 @@ describe('a subscribed page is told when a route above it closes', () => {
     act(() => void SmartDialog.dismiss({ tag: 'consent' }));
     await settle();
     expect(returns).toEqual(['page', 'tab']);
+  });
+
+  test('of two dialog routes, the one closed is the one taken off the stack', async () => {
+    const shell = await renderShell(configure);
+    await shell.open('test/list');
+    act(() => SmartDialog.show(() => <Text>lower</Text>, { tag: 'lower', useSystem: true }));
+    await shell.open('test/other');
+    act(() => SmartDialog.show(() => <Text>upper</Text>, { tag: 'upper', useSystem: true }));
+    const upper = () => screen.getByTestId('overlay-dialog-upper', { includeHiddenElements: true });
+
+    // the lower dialog closes under the other page: nobody sees a return
+    act(() => void SmartDialog.dismiss({ tag: 'lower' }));
+    await settle();
+    expect(returns).toEqual([]);
+    // the upper dialog is still a route of its own: a page opened now covers it, and closing that page shows it again
+    await navigate(() => NavigatorUtil.goOrderDetailPage('1'));
+    expect(upper()).toHaveStyle({ display: 'none' });
+    await navigate(() => NavigatorUtil.goBack());
+    expect(upper()).not.toHaveStyle({ display: 'none' });
+    // the page below the page closed was under the upper dialog: the page closing is no return for it
+    expect(returns).toEqual([]);
+    // an unnamed closing without a key names no route: nothing closes
+    act(() => dialogRouteEvents.closed(''));
+    expect(returns).toEqual([]);
+    act(() => void SmartDialog.dismiss({ tag: 'upper' }));
+    await settle();
+    expect(returns).toEqual(['other']);
   });
 
   test('a named dialog route stands in the open-pages list while it shows; a key closes exactly its route', async () => {

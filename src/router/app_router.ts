@@ -221,6 +221,9 @@ export class AppRouter {
 
   private dialogClosed(name: string, routeKey: string | undefined): void {
     const wanted = name === '' ? undefined : name;
+    // Unnamed dialog routes are told apart by their keys alone: without one, guessing
+    // the latest would take another dialog's route off the stack.
+    if (wanted === undefined && routeKey === undefined) return;
     let route: AppRoute | undefined;
     for (const r of this.opened) {
       if (this.dialogs.has(r.key) && (routeKey === undefined ? r.name === wanted : r.key === routeKey)) route = r;

@@ -4,8 +4,9 @@
  * when one closes, as when a page above it is popped.
  *
  * The router answers `shown` at once by pushing a route for the entry and gives back
- * that route's key; handing the key to `closed` closes exactly that route. Without a key
- * the most recent route shown under the same name closes.
+ * that route's key; `closed` hands that key back, so exactly that route closes, whichever
+ * dialogs are open above or below it. Without a key the most recent route shown under
+ * the same name closes; an unnamed entry without a key closes none.
  */
 type Listener = (kind: 'shown' | 'closed', name: string, routeKey?: string) => string | void;
 

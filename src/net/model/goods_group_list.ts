@@ -1,4 +1,4 @@
-import { readInt, readList, readNum, readStr, type JsonMap, type JsonNumber } from '../../common/json';
+import { JsonKindError, readInt, readList, readNum, readStr, type JsonMap, type JsonNumber } from '../../common/json';
 
 /** One seller offer, a row of the detail's price table. */
 export class GoodsGroupItem {
@@ -17,13 +17,18 @@ export class GoodsGroupItem {
   }
 }
 
-/** A page of seller offers; its items are read whatever the page's counts say. */
+/**
+ * A page of seller offers; its items are read whatever the page's counts say. A page
+ * without its list cannot be read: taken as empty, it would wipe the offers on screen.
+ */
 export class GoodsGroupList {
   data: GoodsGroupItem[] = [];
 
   static fromJson(map: JsonMap): GoodsGroupList {
     const page = new GoodsGroupList();
-    page.data = readList(map, 'data', GoodsGroupItem.fromJson) ?? [];
+    const items = readList(map, 'data', GoodsGroupItem.fromJson);
+    if (items === undefined) throw new JsonKindError('data', 'list', map.data ?? null);
+    page.data = items;
     return page;
   }
 }

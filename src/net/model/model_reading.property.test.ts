@@ -177,7 +177,7 @@ const models: ModelCase[] = [
     },
   },
   { name: 'GoodsGroupItem', fromJson: GoodsGroupItem.fromJson, schema: offer },
-  { name: 'GoodsGroupList', fromJson: GoodsGroupList.fromJson, schema: { data: { list: offer } } },
+  { name: 'GoodsGroupList', fromJson: GoodsGroupList.fromJson, schema: { data: { list: offer } }, required: ['data'] },
   { name: 'OrderGoodsEntity', fromJson: OrderGoodsEntity.fromJson, schema: orderLine },
   { name: 'OrderEntity', fromJson: OrderEntity.fromJson, schema: order },
   { name: 'OrderData', fromJson: OrderData.fromJson, schema: { totalPage: 'int', data: { list: order } } },

@@ -1,4 +1,4 @@
-import { decodeJson, type JsonMap } from '../../common/json';
+import { decodeJson, JsonKindError, type JsonMap } from '../../common/json';
 import { ActiveData } from './active_data';
 import { AddressList } from './address_data';
 import { BrowseRecord } from './browse_record';
@@ -41,8 +41,8 @@ const pages = {
   counted: page('{"totalCount": 2, "data": [{}, {}]}'),
 };
 
-/** Items each container keeps of each page; "none" where the list itself is none. */
-const itemsKept: Record<string, Record<keyof typeof pages, number | 'none'>> = {
+/** Items each container keeps of each page; "none" where the list itself is none, "unreadable" where the page fails. */
+const itemsKept: Record<string, Record<keyof typeof pages, number | 'none' | 'unreadable'>> = {
   HomeDataProductList: { countedZero: 0, noData: 0, nullData: 0, noCount: 0, counted: 2 },
   ActiveData: { countedZero: 0, noData: 0, nullData: 0, noCount: 0, counted: 2 },
   BrowseRecord: { countedZero: 0, noData: 0, nullData: 0, noCount: 0, counted: 2 },
@@ -52,14 +52,20 @@ const itemsKept: Record<string, Record<keyof typeof pages, number | 'none'>> = {
   WalletRecord: { countedZero: 0, noData: 0, nullData: 0, noCount: 0, counted: 2 },
   AddressList: { countedZero: 'none', noData: 'none', nullData: 'none', noCount: 'none', counted: 2 },
   OrderData: { countedZero: 1, noData: 0, nullData: 0, noCount: 1, counted: 2 },
-  GoodsGroupList: { countedZero: 1, noData: 0, nullData: 0, noCount: 1, counted: 2 },
+  GoodsGroupList: { countedZero: 1, noData: 'unreadable', nullData: 'unreadable', noCount: 1, counted: 2 },
 };
 
 describe('page containers', () => {
   test.each(containers)('%s keeps the items its page rule allows', (name, fromJson) => {
     const kept = Object.fromEntries(
       Object.entries(pages).map(([key, map]) => {
-        const data = fromJson(map).data;
+        let data: unknown[] | undefined;
+        try {
+          data = fromJson(map).data;
+        } catch (error) {
+          if (error instanceof JsonKindError) return [key, 'unreadable'];
+          throw error;
+        }
         return [key, data === undefined ? 'none' : data.length];
       }),
     );

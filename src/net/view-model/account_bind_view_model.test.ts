@@ -2,6 +2,7 @@ import { fail, ok } from '../../../devserver/envelope';
 import type { DevServer } from '../../../devserver/server';
 import { logInAs, startApiServer } from '../api/api_test_kit';
 import { AccountBindType } from '../model/account_bind_list';
+import { ViewState } from '../../provider/view_state';
 import { AccountBindViewModel } from './account_bind_view_model';
 import { endLoginTest, finish, watchToasts } from './login_test_kit';
 
@@ -33,7 +34,7 @@ test.each([
   vm.dispose();
 });
 
-test('an answer without a phone keeps the one there is; a failed load leaves no rows', async () => {
+test('an answer without a phone keeps the one there is; a failed load leaves no rows and the error state', async () => {
   const vm = new AccountBindViewModel('android');
   await finish(vm.initData());
   server.override('appUser/bindList', ok({ bindZfb: 0 }));
@@ -43,6 +44,7 @@ test('an answer without a phone keeps the one there is; a failed load leaves no 
   server.override('appUser/bindList', fail('服务繁忙'));
   await finish(vm.refresh());
   expect(vm.list).toEqual([]);
-  expect(vm.isEmpty).toBe(true);
+  expect(vm.phone).toBe('13800000001');
+  expect(vm.viewState).toBe(ViewState.error);
   vm.dispose();
 });

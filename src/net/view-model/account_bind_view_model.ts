@@ -38,11 +38,20 @@ export class AccountBindViewModel extends ViewStateListModel<AccountBindRow> {
     return this.os === 'android';
   }
 
+  /**
+   * Loads again. A failed load leaves the error state and no rows, also after rows were
+   * shown: their bound states may no longer hold. The mobile stays as it was.
+   */
+  override refresh(): Promise<AccountBindRow[] | undefined> {
+    return super.refresh({ init: true });
+  }
+
+  /** The rows of the server's answer; a failed or unreadable answer fails the load. */
   async loadData(): Promise<AccountBindRow[]> {
     const result = await Api.getBindList();
     const rows: AccountBindRow[] = [];
     const data = result.data;
-    if (result.code !== 0 || data === undefined) return rows;
+    if (result.code !== 0 || data === undefined) throw new Error(`bound accounts not loaded: ${result.code} ${result.msg}`);
     if (data.phone !== undefined) this.phone = data.phone;
     if (data.bindZfb !== undefined) {
       rows.push({ icon: ALIPAY_ICON, title: '支付宝', isBind: data.bindZfb === 1, type: AccountBindType.alipay });

@@ -459,6 +459,31 @@ describe('the seller price table', () => {
     await until(() => !screen.getByTestId('price-sheet-list').props.refreshControl.props.refreshing, 'the indicator to end');
   });
 
+  test.each([
+    ['a page without its list', () => ok({ totalCount: 3, totalPage: 1 })],
+    ['a null list', () => ok({ data: null })],
+    ['a list of another kind', () => ok({ data: 'none' })],
+    ['no JSON at all', () => RawReply.text('<html>busy</html>')],
+  ])('a pull-down answered by %s keeps the rows on the page and in the sheet', async (_label, answer) => {
+    offers(45);
+    await openDetail(STANDARD);
+    await until(() => within(top('price-table')).queryAllByTestId(/^price-row-\d+$/).length === 10, 'ten inline rows');
+    await openSheet();
+    await pullUp();
+    await until(() => sheetRows().length === 40, 'the second page');
+    server.override('appGoods/pricesGroup', answer());
+    await pullDown();
+    await until(() => !screen.getByTestId('price-sheet-list').props.refreshControl.props.refreshing, 'the indicator to end');
+    expect(sheetRows()).toHaveLength(40);
+    expect(within(top('price-table')).queryAllByTestId(/^price-row-\d+$/)).toHaveLength(10);
+    expect(toasts).toEqual([]);
+    // the pages loaded stay counted: the next pull-up asks for page 3
+    server.clearOverrides();
+    await pullUp();
+    await until(() => sheetRows().length === 45, 'the third page');
+    expect(server.requestsTo('appGoods/pricesGroup').map((r) => Object.fromEntries(r.query).pageNo)).toEqual(['1', '2', '1', '3']);
+  });
+
   test('an offer without a seller phone shows "--"', async () => {
     server.override('appGoods/pricesGroup', ok(page([{ goodsId: STANDARD, counts: 2, price: 2100, originalPrice: 2200 }], 1, 20)));
     await openDetail(STANDARD);

@@ -273,7 +273,9 @@ const routes = {
   },
 
   dialogClosed(id: number): void {
-    dialogRouteEvents.closed('');
+    // With several dialog routes open, only the key tells the router which one closed.
+    const key = routes.dialogKeys.get(id);
+    dialogRouteEvents.closed('', key);
     routes.dialogKeys.delete(id);
   },
 

@@ -99,6 +99,12 @@ export class CashViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
+  /** The card list again after a failed first load, with the loading view meanwhile. */
+  retryBankList(): Promise<void> {
+    this.loadingAgain();
+    return this.getBankList();
+  }
+
   /** The user picked another card for the recharge or withdrawal. */
   selectCard(card: BankInfo): void {
     this.selectedCard = card;
@@ -124,18 +130,27 @@ export class CashViewModel extends BaseViewModel {
   /**
    * Loads the settlement card in use (row 1) and, while a change is under way, the card
    * asked for (row 2, with its remark and photo). Only a successful answer with data
-   * changes anything.
+   * changes the rows; a failed load keeps the rows there are, and a failed first load
+   * ends the loading state so that the page can offer to load again.
    */
   async getSettlementCard(): Promise<void> {
     const result = await Api.commonRequestGet('appUserBankChange/bankInfoAudit');
-    if (result.code !== 0 || result.data === undefined || result.data === null) return;
-    let info: SettlementCardInfo;
-    try {
-      info = SettlementCardInfo.fromJson(result.data);
-    } catch (error) {
-      debugLog(error);
+    let info: SettlementCardInfo | undefined;
+    if (result.code === 0 && result.data !== undefined && result.data !== null) {
+      try {
+        info = SettlementCardInfo.fromJson(result.data);
+      } catch (error) {
+        debugLog(error);
+      }
+    }
+    if (info === undefined) {
+      if (this.pageState === PageState.loading) {
+        this.pageState = PageState.error;
+        this.notifyListeners();
+      }
       return;
     }
+    this.pageState = PageState.hasData;
     this.list.length = 0;
     this.auditStatus = info.status;
     if (info.oldBankCardName !== '') {
@@ -156,6 +171,17 @@ export class CashViewModel extends BaseViewModel {
         this.bankUrl = info.bankUrl;
       }
     }
+    this.notifyListeners();
+  }
+
+  /** The settlement card again after a failed first load, with the loading state meanwhile. */
+  retrySettlementCard(): Promise<void> {
+    this.loadingAgain();
+    return this.getSettlementCard();
+  }
+
+  private loadingAgain(): void {
+    this.pageState = PageState.loading;
     this.notifyListeners();
   }
 

@@ -65,6 +65,8 @@ function GoodsList({ model }: { model: GoodListViewModel }) {
       enablePullUp={controller.footerStatus !== 'noMore'}
       onLoadMore={() => model.loadMore()}
       bottomSpace={sBottomBarHeight()}
+      // Inside the list, so that a tab with nothing to show can still be pulled down.
+      empty={model.viewState === ViewState.empty ? <EmptyDataView backgroundColor={0x00000000} /> : undefined}
       testID="pd-goods-list"
     />
   );
@@ -85,7 +87,6 @@ export function PdGoodsListPage({ type }: PdGoodsListPageProps) {
         builder={(m) => {
           // The first load leaves the card blank.
           if (m.viewState === ViewState.busy) return null;
-          if (m.viewState === ViewState.empty) return <EmptyDataView backgroundColor={0x00000000} />;
           return <GoodsList model={m} />;
         }}
       />

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ok, page } from '../../../../devserver/envelope';
 import { MERCHANT_ID } from '../../../net/api/api_test_kit';
@@ -88,4 +88,17 @@ test('an empty answer shows the empty view without a message; a return from a pa
   await settle();
   await until(() => screen.queryAllByTestId('pd-goods-row').length === 1, 'the reloaded row');
   expect(session.server.requestsTo(LIST).map((r) => Object.fromEntries(r.query).pageNo)).toEqual(['1', '1']);
+});
+
+test('an empty tab can still be pulled down, and the pull shows what the server holds now', async () => {
+  session.server.override(LIST, ok(page([], 1, 20)));
+  await openGoods();
+  await until(() => screen.queryByTestId('empty-data-view') !== null, 'the empty view');
+  session.server.override(LIST, ok(page([{ sellNo: 'S8', loanNo: '', sellStatus: 2 }], 1, 20)));
+  const pull = within(top('pd-goods-tab-0')).getByTestId('pd-goods-list').props.refreshControl.props;
+  await act(async () => pull.onRefresh());
+  await until(() => screen.queryAllByTestId('pd-goods-row').length === 1, 'the row the pull found');
+  expect(screen.queryByTestId('empty-data-view')).toBeNull();
+  expect(within(top('pd-goods-list')).getByTestId('pd-goods-row')).toHaveTextContent('售货单号：S8销售中');
+  expect(top('pd-goods-list').props.refreshControl.props.refreshing).toBe(false);
 });

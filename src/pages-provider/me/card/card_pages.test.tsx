@@ -1,10 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fail, ok } from '../../../../devserver/envelope';
+import { fail, ok, RawReply } from '../../../../devserver/envelope';
 import { MERCHANT_ID } from '../../../net/api/api_test_kit';
 import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
 import { closeShell, top } from '../../../pages-common/page_test_kit';
-import { renderShell, settle } from '../../../router/shell_test_utils';
+import { NavigatorUtil } from '../../../router/navigator_util';
+import { navigate, renderShell, settle } from '../../../router/shell_test_utils';
 import { overlayStore } from '../../../widgets/overlay/overlay_store';
 import { DEL_BANK_TAG } from './pd_me_card_page';
 
@@ -65,6 +66,36 @@ test.each([
     expect(requested.getByText('**** 2222')).toBeTruthy();
   }
   if (title !== '') expect(button().getByText(title)).toBeTruthy();
+});
+
+test.each([
+  ['refused', () => fail('系统繁忙')],
+  ['lost on the way', () => RawReply.status(502)],
+  ['unreadable', () => ok({ status: 'under review' })],
+])('a first load %s shows that it failed, and a retry shows the cards', async (_label, answer) => {
+  session.server.override('appUserBankChange/bankInfoAudit', answer());
+  const shell = await renderShell();
+  await shell.open(CARD);
+  await until(() => screen.queryByTestId('load-failed-view') !== null, 'the failed view');
+  expect(screen.queryByTestId('card-button')).toBeNull();
+  session.server.override('appUserBankChange/bankInfoAudit', audit(3));
+  fireEvent.press(top('load-failed-retry'));
+  await until(() => screen.queryAllByTestId('card-requested').length === 1, 'the cards');
+  expect(screen.queryByTestId('load-failed-view')).toBeNull();
+  expect(button().getByText('重新提交')).toBeTruthy();
+});
+
+test('a failed reload keeps the cards on screen', async () => {
+  session.server.override('appUserBankChange/bankInfoAudit', audit(3));
+  await openCard();
+  session.server.override('appUserBankChange/bankInfoAudit', fail('系统繁忙'));
+  fireEvent.press(button().getByText('重新提交'));
+  await settle();
+  await navigate(() => NavigatorUtil.goBack());
+  await until(() => session.server.requestsTo('appUserBankChange/bankInfoAudit').length === 2, 'the reload');
+  await settle();
+  expect(screen.queryAllByTestId('card-requested')).toHaveLength(1);
+  expect(screen.queryByTestId('load-failed-view')).toBeNull();
 });
 
 test('under review the button does nothing', async () => {

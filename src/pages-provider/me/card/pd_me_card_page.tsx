@@ -4,9 +4,11 @@ import { AppColors, argb } from '../../../common/app_colors';
 import { useViewModel } from '../../../common/change_notifier';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import { BankInfo, CashViewModel } from '../../../net/view-model/me/account_cash_view_model';
+import { PageState } from '../../../net/view-model/page_state';
 import { NavigatorUtil } from '../../../router/navigator_util';
 import { useRouteAware } from '../../../router/route_aware';
 import { constAppBar, dialogAlterStyle, nextCommonButton } from '../../../widgets/common_widgets';
+import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { SmartDialog } from '../../../widgets/overlay/smart_dialog';
 import { BankGlyph, DeleteGlyph, GradientFill } from './card_glyphs';
 
@@ -127,11 +129,15 @@ export function PdMeCardPage() {
   return (
     <View style={styles.page} testID="pd-card-page">
       {constAppBar('我的银行卡')}
-      <ScrollView contentContainerStyle={{ paddingHorizontal: sWidth(12), paddingBottom: sHeight(20) }}>
-        {model.list.map((row, index) => (
-          <CardItem key={index} row={row} auditStatus={model.auditStatus} onDelete={confirmCancel} />
-        ))}
-      </ScrollView>
+      {model.pageState === PageState.error ? (
+        <LoadFailedView onRetry={() => void model.retrySettlementCard()} />
+      ) : (
+        <ScrollView contentContainerStyle={{ paddingHorizontal: sWidth(12), paddingBottom: sHeight(20) }}>
+          {model.list.map((row, index) => (
+            <CardItem key={index} row={row} auditStatus={model.auditStatus} onDelete={confirmCancel} />
+          ))}
+        </ScrollView>
+      )}
       {model.list.length > 0 && (
         <View style={[styles.bar, { paddingBottom: sBottomBarHeight() + sHeight(8), paddingTop: sHeight(8) }]} testID="card-button">
           {nextCommonButton(change, look.button, {

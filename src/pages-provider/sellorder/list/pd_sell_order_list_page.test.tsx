@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fail } from '../../../../devserver/envelope';
+import type { DevContext } from '../../../../devserver/context';
+import { fail, ok, page, RawReply } from '../../../../devserver/envelope';
 import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
 import { closeShell, top } from '../../../pages-common/page_test_kit';
 import { NavigatorUtil } from '../../../router/navigator_util';
@@ -110,4 +111,28 @@ test.each([
   let turns = 0;
   await until(() => ++turns > 30, 'a few turns');
   expect(listRequests().length).toBe(before + (reloads ? 1 : 0));
+});
+
+test('a tab tapped while the next page travels still reloads, and the late page lands in neither tab', async () => {
+  const order = (sellNo: string) => ({ sellNo, goodsRemark: '老酒*1瓶', picture: '', sellTime: '2026-12-01 10:20:30', status: 1, agree: 0 });
+  session.server.override('sell/getSellList', (ctx: DevContext) => {
+    const { pageNo, type } = ctx.body as { pageNo: number; type: number };
+    if (type === 2) return ok(page([order('DONE1'), order('DONE2')], 1, 20));
+    const under = Array.from({ length: 25 }, (_, i) => order(`RUN${i}`));
+    const answer = ok(page(under, pageNo, 20));
+    return pageNo === 2 ? RawReply.delayed(200, answer) : answer;
+  });
+  const shown = () => (top('sell-order-list').props.data as { sellno: string }[]).map((item) => item.sellno);
+  await openList();
+  expect(shown()).toHaveLength(20);
+  fireEvent.press(within(top('sell-order-list')).getByTestId('list-footer-text'));
+  await until(() => listRequests().length === 2, 'the next page going out');
+  fireEvent.press(top('sell-order-tab-finish'));
+  await until(() => listRequests().length === 3 && shown().join() === 'DONE1,DONE2', 'the finished tab');
+  expect(listRequests().at(-1)!.body).toEqual({ pageNo: 1, pageSize: 20, type: 2 });
+  // long after the late page's answer, the tab shows its own two orders
+  let turns = 0;
+  await until(() => ++turns > 40, 'a few turns');
+  expect(shown()).toEqual(['DONE1', 'DONE2']);
+  expect(screen.getAllByTestId('sell-order-delete')).toHaveLength(2);
 });

@@ -119,11 +119,8 @@ export function PdSellOrderListPage() {
   // The tab lights up at the tap; the rows follow with the answer.
   const [tab, setTab] = useState(model.sellState);
   const selectTab = (state: SellState) => {
-    // A pull-up still on its way would add its rows to the other tab.
-    if (model.refreshController.isLoading) return;
     setTab(state);
-    model.chooseTab(state);
-    reloadFromStart();
+    void model.selectTab(state);
   };
 
   // A quick second tap on a row must not stack a second detail.
