@@ -1,6 +1,10 @@
 #import "KelvoraWeChatBridge.h"
 
+#if __has_include(<WechatOpenSDK/WXApi.h>)
 #import <WechatOpenSDK/WXApi.h>
+#else
+#import "WXApi.h"
+#endif
 
 @interface KelvoraWeChatBridge () <WXApiDelegate>
 @property (nonatomic, copy, nullable) NSString *registeredAppId;
