@@ -8,6 +8,9 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 class AlipayAuthModule : Module() {
+  // The SDK holds its callback weakly: the module keeps the running one alive until it fires.
+  private var running: OpenAuthTask.Callback? = null
+
   override fun definition() = ModuleDefinition {
     Name("alipay_auth")
 
@@ -16,13 +19,11 @@ class AlipayAuthModule : Module() {
     AsyncFunction("auth") { authUrl: String, callbackScheme: String, promise: Promise ->
       val activity = appContext.currentActivity
         ?: throw CodedException("E_NO_ACTIVITY", "No activity to start Alipay from", null)
-      OpenAuthTask(activity).execute(
-        callbackScheme,
-        OpenAuthTask.BizType.AccountAuth,
-        mapOf("url" to authUrl),
-        { resultCode, memo, bundle ->
+      val callback = object : OpenAuthTask.Callback {
+        override fun onResult(resultCode: Int, memo: String?, bundle: android.os.Bundle?) {
+          if (running === this) running = null
           val result = mutableMapOf<String, String>()
-          bundle?.keySet()?.forEach { key -> bundle.get(key)?.let { result[key] = it.toString() } }
+          bundle?.keySet()?.forEach { key -> bundle.getString(key)?.let { result[key] = it } }
           promise.resolve(
             mapOf(
               "ok" to (resultCode == OpenAuthTask.OK),
@@ -31,9 +32,11 @@ class AlipayAuthModule : Module() {
               "result" to result,
             )
           )
-        },
-        true,
-      )
+        }
+      }
+      running = callback
+      // true: without the Alipay app the SDK goes through its web page and still comes back.
+      OpenAuthTask(activity).execute(callbackScheme, OpenAuthTask.BizType.AccountAuth, mapOf("url" to authUrl), callback, true)
     }.runOnQueue(Queues.MAIN)
   }
 }
