@@ -1,10 +1,8 @@
 import { debugLog } from './debug_log';
+import { APP_TO_HOST_CHANNEL } from './host_types';
 import { nativeHost } from './native_host';
 
-/** The channel on which the app calls the host's native code (the same on every platform). */
-export const APP_TO_HOST_CHANNEL = 'com.vopl.tolvarine/android/channel';
-/** The channel on which the native side calls the app; agreed with the native host. */
-export const HOST_TO_APP_CHANNEL = 'com.vopl.tolvarine/app/channel';
+export { APP_TO_HOST_CHANNEL, HOST_TO_APP_CHANNEL } from './host_types';
 
 /**
  * A page's handler of host calls: a payment result (true when the payment was completed)
@@ -27,6 +25,11 @@ export class NativeChannels {
       debugLog('Failed to call backDeskTop channel');
       return false;
     }
+  }
+
+  /** Whether this build can send the app to the background; where it cannot, the back key keeps its default. */
+  static canGoDeskTop(): boolean {
+    return nativeHost.handles(APP_TO_HOST_CHANNEL, 'backDeskTop');
   }
 
   /** Starts WeChat authorization; the code comes back as a host call. */

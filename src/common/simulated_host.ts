@@ -15,7 +15,6 @@ export interface HostCall {
 
 type Answer = unknown | ((args: unknown, channel: string) => unknown);
 
-
 const DEFAULT_ANSWERS: Record<string, Answer> = {
   LaKalaPay: true,
   backDeskTop: null,
@@ -31,6 +30,15 @@ export class SimulatedHost implements NativeHost {
   /** Sets how the host answers a method (a value, or a function of the call's arguments). */
   answer(method: string, valueOrFunction: Answer): void {
     this.answers.set(method, valueOrFunction);
+  }
+
+  /** Makes the host answer nothing for a method, as a build without it would. */
+  unlink(method: string): void {
+    this.answers.delete(method);
+  }
+
+  handles(_channel: string, method: string): boolean {
+    return this.answers.has(method);
   }
 
   /** Back to the default answers and an empty call list. */

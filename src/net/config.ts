@@ -21,11 +21,17 @@ export interface AppConfig {
   pushAppKey: string;
   locationKey: string;
   alipayAuthUrl: string;
+  alipayAppId: string;
+  alipayCallbackScheme: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
   appVersion: string;
   appTitle: string;
   hotline: string;
   dateFormat: string;
 }
+
+const alipayAppId = setting(process.env.EXPO_PUBLIC_ALIPAY_APP_ID, '0');
 
 /**
  * Mutable only so that tests can point the roots at an in-process stand-in server;
@@ -49,8 +55,19 @@ export const Config: AppConfig = {
   /** OAuth start address of the Alipay authorization (holds the app's id at Alipay). */
   alipayAuthUrl: setting(
     process.env.EXPO_PUBLIC_ALIPAY_AUTH_URL,
-    'https://authweb.alipay.example/oauth?auth_type=PURE_OAUTH_SDK&app_id=0&scope=auth_user&state=init',
+    `https://authweb.alipay.example/oauth?auth_type=PURE_OAUTH_SDK&app_id=${alipayAppId}&scope=auth_user&state=init`,
   ),
+  /** The app's application id at Alipay. */
+  alipayAppId,
+  /**
+   * The URL scheme through which Alipay comes back to the app; the native project declares
+   * the same one (its config plugin derives it from the same setting).
+   */
+  alipayCallbackScheme: `ap${alipayAppId}`,
+  /** The app's application id at WeChat's open platform; also WeChat's URL scheme back to the app. */
+  wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),
+  /** The universal link WeChat returns to on iOS, as registered at WeChat's open platform. */
+  wechatUniversalLink: setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, 'https://kelvora.example/wechat/'),
   /** The app's own version text, compared with the server's latest version. */
   appVersion: setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0'),
   /** The app's display name. */

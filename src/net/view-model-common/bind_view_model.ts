@@ -10,7 +10,11 @@ import { Config } from '../config';
 import type { AccountBindType } from '../model/account_bind_list';
 
 /** Alipay authorization for the configured OAuth start address, through the host. */
-export const alipayAuthPlugin = new AlipayAuthPlugin({ authUrl: () => Config.alipayAuthUrl, channel: nativeHost });
+export const alipayAuthPlugin = new AlipayAuthPlugin({
+  authUrl: () => Config.alipayAuthUrl,
+  callbackScheme: () => Config.alipayCallbackScheme,
+  channel: nativeHost,
+});
 
 const AUTH_FAILED = '获取授权失败';
 

@@ -201,6 +201,15 @@ test('the Android back key on the shell sends the app to the background and is c
   expect(simulatedHost.calls).toContainEqual({ channel: APP_TO_HOST_CHANNEL, method: 'backDeskTop', args: null });
 });
 
+test('where nothing can send the app to the background, the back key is left to the system', async () => {
+  simulatedHost.unlink('backDeskTop');
+  const added = jest.spyOn(BackHandler, 'addEventListener');
+  await openShell();
+  const handlers = added.mock.calls.filter(([name]) => name === 'hardwareBackPress').map(([, handler]) => handler);
+  expect(handlers.some((handler) => handler() === true)).toBe(false);
+  expect(simulatedHost.calls.filter((call) => call.method === 'backDeskTop')).toEqual([]);
+});
+
 test('the app-version check runs four seconds after the shell opens', async () => {
   await openShell();
   expect(session.server.requestsTo('appVersion/findLatest')).toHaveLength(0);

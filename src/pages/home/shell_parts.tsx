@@ -8,12 +8,14 @@ import { NativeChannels } from '../../common/native_channels';
 /**
  * On Android the back key on a shell sends the app to the background instead of closing
  * it. Only while the shell is the page shown: a page above it, or an overlay entry (which
- * registers after the shell and so hears the key first), takes it itself.
+ * registers after the shell and so hears the key first), takes it itself. A build that
+ * cannot send the app to the background leaves the key to the system's default.
  */
 export function useBackToDesktop(): void {
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!NativeChannels.canGoDeskTop()) return false;
         void NativeChannels.goDeskTop();
         return true;
       });

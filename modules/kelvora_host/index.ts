@@ -1,0 +1,1 @@
+export { kelvoraHostModule, type KelvoraHostModule, type WeChatAuthResponse } from './src/kelvora_host_module';

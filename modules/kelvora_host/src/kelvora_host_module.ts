@@ -1,0 +1,24 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
+
+/** What WeChat answered an authorization with: errCode 0 and a code on success. */
+export interface WeChatAuthResponse {
+  errCode: number;
+  code: string;
+  state: string;
+}
+
+/** The native module "KelvoraHost": the parts of the host that the app itself owns. */
+export interface KelvoraHostModule {
+  /** Android: moves the app's task to the back (true when moved). iOS: nothing to do, false. */
+  backDeskTop(): Promise<boolean>;
+  /**
+   * Starts WeChat authorization and settles when WeChat comes back to the app; rejects
+   * when it cannot start (WeChat missing, the request refused). universalLink serves iOS.
+   */
+  weChatAuth(appId: string, universalLink: string, state: string): Promise<WeChatAuthResponse>;
+}
+
+/** The linked native module, or none in a build without it (the web, jest). */
+export function kelvoraHostModule(): KelvoraHostModule | null {
+  return requireOptionalNativeModule<KelvoraHostModule>('KelvoraHost');
+}
