@@ -11,3 +11,18 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The push service's native module: registered with nothing, and notifications on.
+const { NativeModules } = require('react-native');
+NativeModules.JPushModule = {
+  init: jest.fn(),
+  setupWithConfig: jest.fn(),
+  setDebugMode: jest.fn(),
+  getRegistrationID: jest.fn((callback) => callback({ registerID: '' })),
+  getRegisterId: jest.fn((callback) => callback({ registerID: '' })),
+  isNotificationEnabled: jest.fn((callback) => callback(true)),
+  setBadge: jest.fn(),
+  setBadgeNumber: jest.fn(),
+  clearAllNotifications: jest.fn(),
+  clearLocalNotifications: jest.fn(),
+};
