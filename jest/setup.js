@@ -26,3 +26,14 @@ NativeModules.JPushModule = {
   clearAllNotifications: jest.fn(),
   clearLocalNotifications: jest.fn(),
 };
+
+// The platform location provider's native module: no position unless a test gives one.
+NativeModules.RNCGeolocation = {
+  setConfiguration: jest.fn(),
+  requestAuthorization: jest.fn(),
+  getCurrentPosition: jest.fn((_options, _success, error) => error({ code: 2, message: 'no position under jest' })),
+  startObserving: jest.fn(),
+  stopObserving: jest.fn(),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+};
