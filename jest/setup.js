@@ -12,8 +12,9 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-// The push service's native module: registered with nothing, and notifications on.
+// The push service's native modules: registered with nothing, and notifications on.
 const { NativeModules } = require('react-native');
+NativeModules.JCoreModule = { setAuth: jest.fn() };
 NativeModules.JPushModule = {
   init: jest.fn(),
   setupWithConfig: jest.fn(),

@@ -33,6 +33,7 @@ test('the first set-up registers the handlers and starts the service; a second o
   expect(DeviceEventEmitter.listenerCount('CustomMessageEvent')).toBe(1);
   expect(service.setupWithConfig.mock.calls).toEqual([[{ appKey: KEY, channel: 'theChannel', production: true }]]);
   expect(service.setDebugMode.mock.calls).toEqual([[false]]);
+  expect((NativeModules.JCoreModule as Record<string, jest.Mock>).setAuth.mock.calls).toEqual([[true]]);
 });
 
 test('a build without an application key does not start the service and has no registration id', async () => {

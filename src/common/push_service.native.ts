@@ -1,3 +1,4 @@
+import JCore from 'jcore-react-native';
 import JPush from 'jpush-react-native';
 import { Platform } from 'react-native';
 
@@ -44,6 +45,9 @@ class JPushClient implements PushClient {
       debugLog('push: no application key in this build, the service stays off');
       return;
     }
+    // The service collects nothing until told the user agreed; the set-up only ever runs
+    // after the privacy policy was accepted on the splash page.
+    JCore.setAuth(true);
     JPush.setLoggerEnable(debug);
     JPush.init({ appKey, channel, production });
     this.started = true;
