@@ -1,5 +1,5 @@
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|nitro-core|react-native-nitro-modules|react-native-mmkv|@shopify/flash-list|react-native-reanimated-carousel|react-native-render-html|@native-html/.*|lossless-json|react-native-qrcode-svg|react-native-view-shot|react-native-webview|js-md5|gcoord|mitt))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|nitro-core|react-native-nitro-modules|react-native-mmkv|@shopify/flash-list|react-native-reanimated-carousel|react-native-render-html|@native-html/.*|lossless-json|react-native-qrcode-svg|react-native-view-shot|react-native-webview|js-md5|gcoord|mitt|jpush-react-native|jcore-react-native))';
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -9,6 +9,7 @@ startDevServer({ port, host })
     console.log(`  API root       ${server.url}`);
     console.log(`  web-page root  ${server.webRoot}`);
     console.log(`  image root     ${server.imageRoot}`);
+    console.log(`  location root  ${server.geocoderRoot}`);
   })
   .catch((error: unknown) => {
     console.error(error);

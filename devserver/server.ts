@@ -5,6 +5,7 @@ import { decodeJson, encodeJson } from '../src/common/json';
 import type { DevContext, Handler, Routes } from './context';
 import { DelayedReply, RawReply, fail } from './envelope';
 import { completePayment } from './flows/payments';
+import { answerReverseGeocoding } from './geocoder';
 import { cashierPage, placeholderSvg, webPage } from './pages';
 import { allRoutes } from './routes';
 import { createState, userOfAuthorization, type DevState } from './state';
@@ -33,6 +34,8 @@ export interface DevServer {
   imageRoot: string;
   /** object-storage endpoint */
   storageEndpoint: string;
+  /** root of the location service's stand-in, ending in "/" */
+  geocoderRoot: string;
   state: DevState;
   /** every API request received, oldest first */
   requests: RecordedRequest[];
@@ -198,6 +201,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       await answerApi(ctx, res);
       return;
     }
+    // The location service's reverse geocoding, recorded as "geocoder/reverse_geocoding/v3/".
+    if (pathname === '/geocoder/reverse_geocoding/v3/' || pathname === '/geocoder/reverse_geocoding/v3') {
+      const query = [...url.searchParams.entries()];
+      requests.push({ method, path: 'geocoder/reverse_geocoding/v3/', rawPath: pathname, query, headers: headersOf(req), bodyText: '', body: undefined });
+      const reply = answerReverseGeocoding(url.searchParams);
+      send(res, 200, reply.body, reply.contentType);
+      return;
+    }
     if (pathname === '/h5' || pathname === '/h5/' || pathname === '/h5/index.html') {
       send(res, 200, webPage(), 'text/html; charset=utf-8');
       return;
@@ -260,6 +271,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     webRoot: `${origin}/h5/#/`,
     imageRoot: `${origin}/img/`,
     storageEndpoint: `${origin}/storage`,
+    geocoderRoot: `${origin}/geocoder/`,
     state,
     requests,
     override(operation, answer) {

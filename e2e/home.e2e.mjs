@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { harnessForFile } from './harness.mjs';
-import { openWithStore } from './helpers.mjs';
+import { openWithStore, storeEntry } from './helpers.mjs';
 
 const h = harnessForFile();
 
@@ -73,6 +73,27 @@ test('the cart tab asks a logged-out user to log in; the hotline dialog shows th
   await h.screenshot(page, 'home-hotline-dialog');
   await page.getByText('取消', { exact: true }).click();
   await page.getByText('Kelvora客服热线').waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('with the position allowed the home feed names the city the location service names there', async () => {
+  const { page, context, errors } = await h.newPage();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 39.9087, longitude: 116.3975 });
+  const geocodings = [];
+  page.on('request', (request) => request.url().includes('/reverse_geocoding/v3/') && geocodings.push(new URL(request.url())));
+  await openWithStore(page, h.appUrl, { userLicence: 'true' });
+  await page.getByTestId('first-page').locator('visible=true').waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="home-city-name"]')?.textContent === '北京市', null, {
+    timeout: 20000,
+  });
+  // a browser reaches the service as script, the form it allows across origins
+  assert.equal(geocodings.length, 1);
+  assert.match(geocodings[0].searchParams.get('callback'), /^[A-Za-z_$][\w$]*$/);
+  assert.equal(geocodings[0].searchParams.get('coordtype'), 'bd09ll');
+  assert.equal(await storeEntry(page, 'LastCity'), '北京市');
+  await h.screenshot(page, 'home-feed-located');
   assert.deepEqual(errors, []);
   await context.close();
 });

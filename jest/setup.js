@@ -11,3 +11,30 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The push service's native modules: registered with nothing, and notifications on.
+const { NativeModules } = require('react-native');
+NativeModules.JCoreModule = { setAuth: jest.fn() };
+NativeModules.JPushModule = {
+  init: jest.fn(),
+  setupWithConfig: jest.fn(),
+  setDebugMode: jest.fn(),
+  getRegistrationID: jest.fn((callback) => callback({ registerID: '' })),
+  getRegisterId: jest.fn((callback) => callback({ registerID: '' })),
+  isNotificationEnabled: jest.fn((callback) => callback(true)),
+  setBadge: jest.fn(),
+  setBadgeNumber: jest.fn(),
+  clearAllNotifications: jest.fn(),
+  clearLocalNotifications: jest.fn(),
+};
+
+// The platform location provider's native module: no position unless a test gives one.
+NativeModules.RNCGeolocation = {
+  setConfiguration: jest.fn(),
+  requestAuthorization: jest.fn(),
+  getCurrentPosition: jest.fn((_options, _success, error) => error({ code: 2, message: 'no position under jest' })),
+  startObserving: jest.fn(),
+  stopObserving: jest.fn(),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+};

@@ -27,6 +27,8 @@ export function devSettings(origin) {
     EXPO_PUBLIC_WEB_ROOT: `${origin}/h5/#/`,
     EXPO_PUBLIC_IMAGE_ROOT: `${origin}/img/`,
     EXPO_PUBLIC_STORAGE_ENDPOINT: `${origin}/storage`,
+    EXPO_PUBLIC_LOCATION_ROOT: `${origin}/geocoder/`,
+    EXPO_PUBLIC_LOCATION_KEY: process.env.EXPO_PUBLIC_LOCATION_KEY ?? 'dev-location-key',
     EXPO_PUBLIC_SMS_SALT: process.env.EXPO_PUBLIC_SMS_SALT ?? 'kv000000',
   };
 }

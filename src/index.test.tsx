@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { ok, RawReply } from '../devserver/envelope';
 import { startDevServer, type DevServer } from '../devserver/server';
@@ -48,6 +48,7 @@ beforeEach(() => {
   SharePreferenceUtil.cachedUser = undefined;
   SharePreferenceUtil.cachedLoginType = 0;
   installPushClient(undefined);
+  DeviceEventEmitter.removeAllListeners('NotificationEvent');
   server.clearOverrides();
   server.clearRequests();
 });
@@ -309,7 +310,7 @@ describe('the hand-off by the stored side', () => {
     const again = new IndexPageState();
     await again.toNextPage();
     expect(pushClient).toBe(client);
-    expect(client?.handlerRegistrations).toBe(1);
+    expect(DeviceEventEmitter.listenerCount('NotificationEvent')).toBe(1);
     expect(first).toHaveBeenCalledTimes(2);
     state.dispose();
     again.dispose();

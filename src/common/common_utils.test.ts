@@ -83,14 +83,15 @@ test('list times: "" for 0, the time today, the day this year, the full date bef
   expect(CommonUtils.timeStrByMs(lastYear.getTime())).toBe(`${now.getFullYear() - 1}年12月31日`);
 });
 
-test('the hotline is dialled through "tel:" only when the device can', async () => {
+test('the hotline is dialled through "tel:" without asking first whether the device can; a failure stays silent', async () => {
   GlobalValues.hotline = '400-888-0000';
-  const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  // Android 11+ answers no here for an undeclared scheme although a dialler would take it.
+  const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('No Activity found'));
   await CommonUtils.showUserCallCenter();
-  await CommonUtils.showUserCallCenter();
-  expect(canOpen.mock.calls).toEqual([['tel:400-888-0000'], ['tel:400-888-0000']]);
-  expect(open.mock.calls).toEqual([['tel:400-888-0000']]);
+  await expect(CommonUtils.showUserCallCenter()).resolves.toBeUndefined();
+  expect(open.mock.calls).toEqual([['tel:400-888-0000'], ['tel:400-888-0000']]);
+  expect(canOpen).not.toHaveBeenCalled();
 });
 
 test('the big-image page opens through the opener its module installs', () => {

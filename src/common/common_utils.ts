@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Keyboard } from 'react-native';
 
@@ -8,6 +7,7 @@ import { SmartDialog } from '../widgets/overlay/smart_dialog';
 import { DateUtil } from './date_util';
 import { GlobalValues } from './global_values';
 import { SharePreferenceUtil } from './share_preference_util';
+import { launchUrl } from './url_launcher';
 
 /** Tag of the login-identity chooser that the login gate shows. */
 export const LOGIN_TAG = 'loginTag';
@@ -56,12 +56,8 @@ export class CommonUtils {
 
   /** Dials the customer-service hotline when the device can; otherwise nothing happens. */
   static async showUserCallCenter(): Promise<void> {
-    const address = `tel:${GlobalValues.hotline}`;
-    try {
-      if (await Linking.canOpenURL(address)) await Linking.openURL(address);
-    } catch {
-      // No dialler took the address: nothing to report.
-    }
+    // A failed opening says there is no dialler: nothing to report.
+    await launchUrl(`tel:${GlobalValues.hotline}`);
   }
 
   /** Closes the soft keyboard. */

@@ -19,7 +19,9 @@ export interface AppConfig {
   storageEndpoint: string;
   smsSalt: string;
   pushAppKey: string;
+  pushChannel: string;
   locationKey: string;
+  locationRoot: string;
   alipayAuthUrl: string;
   alipayAppId: string;
   alipayCallbackScheme: string;
@@ -50,8 +52,12 @@ export const Config: AppConfig = {
   smsSalt: setting(process.env.EXPO_PUBLIC_SMS_SALT, 'kv000000'),
   /** Application key of the push service. */
   pushAppKey: setting(process.env.EXPO_PUBLIC_PUSH_APP_KEY, ''),
+  /** Channel the push service counts this build's installs under. */
+  pushChannel: setting(process.env.EXPO_PUBLIC_PUSH_CHANNEL, 'theChannel'),
   /** Key of the location service. */
   locationKey: setting(process.env.EXPO_PUBLIC_LOCATION_KEY, ''),
+  /** Root of the location service's web API (reverse geocoding), ending in "/". */
+  locationRoot: withTrailing(setting(process.env.EXPO_PUBLIC_LOCATION_ROOT, 'https://api.map.baidu.com/'), '/'),
   /** OAuth start address of the Alipay authorization (holds the app's id at Alipay). */
   alipayAuthUrl: setting(
     process.env.EXPO_PUBLIC_ALIPAY_AUTH_URL,

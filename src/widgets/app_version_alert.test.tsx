@@ -10,11 +10,10 @@ import { absoluteDownloadUrl, AppVersionAlert, eqTypeFor } from './app_version_a
 import { ANIMATION_MS } from './overlay/overlay_store';
 import { OverlayHost } from './overlay/overlay_host';
 
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
+jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 
 jest.useFakeTimers();
 
-const canOpen = Linking.canOpenURL as jest.Mock;
 const open = Linking.openURL as jest.Mock;
 
 let server: DevServer;
@@ -30,7 +29,6 @@ beforeEach(() => {
   server.clearRequests();
   server.clearOverrides();
   toasts = watchToasts();
-  canOpen.mockReset().mockResolvedValue(true);
   open.mockReset().mockResolvedValue(true);
   render(
     <OverlayHost>
@@ -140,11 +138,11 @@ describe('a compulsory update', () => {
     expect(dialog()).not.toBeNull();
   });
 
-  test('an address the device cannot open closes the dialog', async () => {
-    canOpen.mockResolvedValue(false);
+  test('an address the device fails to open closes the dialog', async () => {
+    open.mockRejectedValue(new Error('No Activity found to handle Intent'));
     await check();
     await tap('去更新');
-    expect(open).not.toHaveBeenCalled();
+    expect(open).toHaveBeenCalledTimes(1);
     expect(dialog()).toBeNull();
   });
 });

@@ -216,7 +216,6 @@ describe('CustomerService.jump', () => {
   beforeEach(() => {
     GlobalValues.customerServiceUrl = '';
     opened = [];
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
       opened.push(url);
       return true;
@@ -251,9 +250,9 @@ describe('CustomerService.jump', () => {
     expect(session.server.requestsTo('home/buildOnlineKfUrl')).toHaveLength(2);
   });
 
-  test('gives false when the launcher cannot open the address', async () => {
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  test('gives false when opening the address fails, and fetches it again next time', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('Unable to open URL'));
     await expect(CustomerService.jump()).resolves.toBe(false);
-    expect(opened).toEqual([]);
+    expect(GlobalValues.customerServiceUrl).toBe('');
   });
 });

@@ -27,6 +27,8 @@ export class DeliveryViewModel extends ViewStateModel {
 
   /** Numbers the requests; an answer to any but the latest is dropped. */
   private requestSeq = 0;
+  /** Whether any warehouse has been shown yet. */
+  private shown = false;
 
   constructor(private readonly lookUp: DoorLookup = (...place) => Api.sellorderDoor(...place)) {
     super();
@@ -43,7 +45,14 @@ export class DeliveryViewModel extends ViewStateModel {
     const seq = ++this.requestSeq;
     const result = await this.lookUp(cityName, provinceName, Number(lat), Number(lon));
     // The located city's answer must not be undone by the default city's arriving late.
-    if (result.code !== 0 || seq !== this.requestSeq) return;
+    if (seq !== this.requestSeq) return;
+    if (result.code !== 0) {
+      // The located city's request superseded the default city's, so with it failed too the
+      // card would stay empty: the default city's warehouse is what is left to show.
+      if (!this.shown && cityName !== defaultPlace.cityName) await this.initData();
+      return;
+    }
+    this.shown = true;
     const door = new Door();
     door.distance = result.data.distance;
     door.fullAddress = result.data.fullAddress;

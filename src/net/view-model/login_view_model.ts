@@ -98,6 +98,9 @@ export class LoginViewModel extends SmsCodeViewModel {
   private async getPushId(): Promise<void> {
     try {
       const id = await setUpPushOnce().getRegistrationID();
+      // Without an id (a browser, no key, no answer in time) nothing is stored, the login
+      // sends "" and the next login page asks again.
+      if (id === undefined) return;
       debugLog(`get regId:${id}`);
       SharePreferenceUtil.setPushRegId(id);
     } catch (error) {

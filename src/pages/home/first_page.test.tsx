@@ -19,7 +19,6 @@ import { cityLabel } from './home_sections';
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
-  canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => true),
 }));
 // A phone-sized window, so the grid mounts what a phone would show.

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { md5 } from 'js-md5';
-import { Platform, StyleSheet } from 'react-native';
+import { NativeModules, Platform, StyleSheet } from 'react-native';
 
 import { fail, ok } from '../../../devserver/envelope';
+import { installPushClient } from '../../common/push_client';
 import { SharePreferenceUtil, StoreKeys } from '../../common/share_preference_util';
 import { simulatedHost } from '../../common/simulated_host';
 import { bodyKeys } from '../../net/api/api_test_kit';
+import { Config } from '../../net/config';
 import { resetDevice, until, withLoginServer } from '../../net/view-model/login_test_kit';
 import { settle } from '../../router/shell_test_utils';
 import { renderLoginShell } from './login_shell_kit';
@@ -322,10 +324,34 @@ describe('the page', () => {
     await landsOn(shell, `common/webView?path=argeement&title=${encodeURIComponent('隐私政策')}`);
   });
 
-  test('a device without a push id gets one when the page opens', async () => {
-    resetDevice('');
-    await openLogin(0, 0);
-    await until(() => SharePreferenceUtil.getPushRegId() !== '', 'the push id');
-    expect(SharePreferenceUtil.getPushRegId()).toMatch(/^[0-9a-f]{32}$/);
+  describe('a device without a push id', () => {
+    beforeEach(() => {
+      resetDevice('');
+      installPushClient(undefined);
+    });
+    afterEach(() => {
+      Config.pushAppKey = '';
+    });
+
+    test('stores the id the push service registered it under when the page opens', async () => {
+      Config.pushAppKey = '0123456789abcdef01234567';
+      (NativeModules.JPushModule as Record<string, jest.Mock>).getRegisterId.mockImplementationOnce((callback: (r: object) => void) =>
+        callback({ registerID: '1a0018970a' }),
+      );
+      await openLogin(0, 0);
+      await until(() => SharePreferenceUtil.getPushRegId() !== '', 'the push id');
+      expect(SharePreferenceUtil.getPushRegId()).toBe('1a0018970a');
+    });
+
+    test('with no id to be had stores none and logs in with an empty one', async () => {
+      // this build has no push key, as a browser build has no push service
+      const shell = await openLogin(0, 1);
+      fill('13800000001', '123456');
+      tickAgreement();
+      press('login-register-button');
+      await landsOn(shell, '/home');
+      expect(SharePreferenceUtil.store?.getString(StoreKeys.pushRegId)).toBeUndefined();
+      expect(session.server.requestsTo('sso/appLoginByPwd')[0].query).toContainEqual(['registerId', '']);
+    });
   });
 });

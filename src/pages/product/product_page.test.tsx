@@ -355,7 +355,6 @@ describe('the links', () => {
     server.override('home/buildOnlineKfUrl', ok(''));
     jest.replaceProperty(GlobalValues, 'hotline', '400-800-1234');
     const opened: string[] = [];
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
       opened.push(url);
       return true;

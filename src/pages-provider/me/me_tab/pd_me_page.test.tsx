@@ -161,12 +161,13 @@ describe('the customer-service button', () => {
     [true, ['http://127.0.0.1/h5/#/kefu']],
     [false, ['http://127.0.0.1/h5/#/kefu', 'tel:400-800-1234']],
   ])('the online page opens: %s; otherwise the merchant phone is dialled', async (pageOpens, opened) => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => url.startsWith('tel:') || pageOpens);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
+      if (url.startsWith('tel:') || pageOpens) return true;
+      throw new Error('Unable to open URL');
+    });
     await openMe();
     await press('pd-me-service');
-    await until(() => canOpen.mock.calls.length === opened.length, 'the addresses tried');
-    expect(canOpen.mock.calls.map(([url]) => url.replace(/:\d+\//, '/'))).toEqual(opened);
-    expect(open).toHaveBeenCalledTimes(1);
+    await until(() => open.mock.calls.length === opened.length, 'the addresses tried');
+    expect(open.mock.calls.map(([url]) => url.replace(/:\d+\//, '/'))).toEqual(opened);
   });
 });
