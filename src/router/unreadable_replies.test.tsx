@@ -13,6 +13,7 @@ jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
 const session = withLoginServer({ cleanUp: closeShell });
 
 const consumerPaths = [
+  '/index',
   '/home',
   '/info/first',
   '/info/second',
