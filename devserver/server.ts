@@ -42,6 +42,11 @@ export interface DevServer {
   /** Answers an operation with a handler (or a fixed value) until `clearOverrides`. */
   override(operation: string, answer: Handler): void;
   override(operation: string, answer: unknown): void;
+  /**
+   * Answers every operation with the same handler or value until `clearOverrides`; an
+   * override of one operation still wins. For tests of a server gone wrong as a whole.
+   */
+  overrideAll(answer: unknown): void;
   clearOverrides(): void;
   /** Forgets the recorded requests. */
   clearRequests(): void;
@@ -130,14 +135,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const state = createState();
   const table = compile(allRoutes);
   const overrides = new Map<string, unknown>();
+  const NO_ANSWER_FOR_ALL = Symbol('no answer for all');
+  let answerForAll: unknown = NO_ANSWER_FOR_ALL;
   const requests: RecordedRequest[] = [];
   const log = options.log ?? true;
   const sockets = new Set<import('node:net').Socket>();
 
   async function answerApi(ctx: DevContext, res: ServerResponse): Promise<void> {
     let value: unknown;
-    if (overrides.has(ctx.operation)) {
-      const o = overrides.get(ctx.operation);
+    if (overrides.has(ctx.operation) || answerForAll !== NO_ANSWER_FOR_ALL) {
+      const o = overrides.has(ctx.operation) ? overrides.get(ctx.operation) : answerForAll;
       value = typeof o === 'function' ? await (o as Handler)(ctx) : o;
     } else {
       const found = match(table, ctx.operation);
@@ -277,8 +284,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     override(operation, answer) {
       overrides.set(operation.replace(/^\/+/, ''), answer);
     },
+    overrideAll(answer) {
+      answerForAll = answer;
+    },
     clearOverrides() {
       overrides.clear();
+      answerForAll = NO_ANSWER_FOR_ALL;
     },
     clearRequests() {
       requests.length = 0;

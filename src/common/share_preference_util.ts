@@ -1,6 +1,7 @@
 import type { MMKV } from 'react-native-mmkv';
 
 import { UserData } from '../net/model/user_data';
+import { cartLineCount } from '../net/view-model/cart_line_count';
 import { debugLog } from './debug_log';
 import { GlobalValues } from './global_values';
 import { decodeJson, encodeJson, isJsonMap } from './json';
@@ -206,15 +207,17 @@ export class SharePreferenceUtil {
   // -- log-out ----------------------------------------------------------------------
 
   /**
-   * The local log-out: forgets the cached user and side, drops the goods to settle and
-   * the customer-service address, and stores "" as the user. The token, the stored
-   * side and every other key stay; nothing is sent to the server. All of it happens
-   * before the first wait, so a caller that does not wait already sees nobody logged in.
+   * The local log-out: forgets the cached user and side, drops the goods to settle, the
+   * cart badge's count and the customer-service address, and stores "" as the user. The
+   * token, the stored side and every other key stay; nothing is sent to the server. All
+   * of it happens before the first wait, so a caller that does not wait already sees
+   * nobody logged in.
    */
   static async loginOut(): Promise<void> {
     SharePreferenceUtil.cachedLoginType = 0;
     SharePreferenceUtil.cachedUser = undefined;
     GlobalValues.settlementGoods = [];
+    cartLineCount.updateCount(0);
     writeUserData(undefined);
     GlobalValues.customerServiceUrl = '';
   }

@@ -79,6 +79,90 @@ describe('paging by 20', () => {
   });
 });
 
+/** Answers each asked page when the test says so, with the items given then. */
+class HeldPages extends ViewStateRefreshListModel<number> {
+  private waiting: { pageNum: number; answer: (items: number[] | Error) => void }[] = [];
+  async loadData({ pageNum }: { pageNum: number }): Promise<number[]> {
+    const answer = await new Promise<number[] | Error>((resolve) => this.waiting.push({ pageNum, answer: resolve }));
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+  /** Answers the oldest request still waiting for `pageNum` (the newest when told). */
+  answer(pageNum: number, items: number[] | Error, newest = false): void {
+    const asked = this.waiting.filter((w) => w.pageNum === pageNum);
+    const request = newest ? asked[asked.length - 1] : asked[0];
+    this.waiting.splice(this.waiting.indexOf(request), 1);
+    request.answer(items);
+  }
+}
+
+describe('a pull-down while a next page is loading', () => {
+  const firstPage = items(PAGE_SIZE);
+  const secondPage = items(PAGE_SIZE, PAGE_SIZE);
+  const freshPage = items(PAGE_SIZE, 100);
+
+  async function loadedFirstPage(): Promise<HeldPages> {
+    const model = new HeldPages();
+    const init = model.initData();
+    model.answer(1, firstPage);
+    await init;
+    return model;
+  }
+
+  test.each([
+    ['after the fresh first page', true, secondPage],
+    ['before the fresh first page', false, secondPage],
+    ['after the fresh first page, failing', true, new Error('offline')],
+    ['before the fresh first page, failing', false, new Error('offline')],
+  ])('drops the late page arriving %s: the fresh page alone, and the next pull-up asks page 2', async (_when, refreshFirst, late) => {
+    const model = await loadedFirstPage();
+    const more = model.loadMore();
+    const refresh = model.refresh();
+    if (refreshFirst) {
+      model.answer(1, freshPage);
+      await refresh;
+      model.answer(2, late);
+      await more;
+    } else {
+      model.answer(2, late);
+      await more;
+      model.answer(1, freshPage);
+      await refresh;
+    }
+    expect(model.list).toEqual(freshPage);
+    expect([model.currentPageNum, model.viewState]).toEqual([1, ViewState.idle]);
+    const next = model.loadMore();
+    model.answer(2, secondPage);
+    await next;
+    expect(model.list).toEqual([...freshPage, ...secondPage]);
+    expect(model.currentPageNum).toBe(2);
+  });
+
+  test('a failing pull-down after a dropped next page leaves load-more possible', async () => {
+    const model = await loadedFirstPage();
+    model.refreshController.requestLoading();
+    const more = model.loadMore();
+    const refresh = model.refresh();
+    model.answer(2, secondPage);
+    await more;
+    model.answer(1, new Error('offline'));
+    await refresh;
+    expect([model.list, model.viewState]).toEqual([firstPage, ViewState.error]);
+    expect(model.refreshController.canLoadMore).toBe(true);
+  });
+
+  test('a second pull-down drops the answer of the first, whenever it arrives', async () => {
+    const model = await loadedFirstPage();
+    const first = model.refresh();
+    const second = model.refresh();
+    model.answer(1, freshPage, true);
+    await second;
+    model.answer(1, []);
+    expect(await first).toBeUndefined();
+    expect([model.list, model.viewState]).toEqual([freshPage, ViewState.idle]);
+  });
+});
+
 describe.each([
   ['a whole list', () => new Whole([new Error('bad body')]), () => new Whole([['a'], new Error('bad body')])],
   ['a paged list', () => new Pages([{ 1: new Error('bad body') }]), () => new Pages([{ 1: 1 }, { 1: new Error('bad body') }])],

@@ -22,6 +22,11 @@ export interface CounterButtonProps {
   maxValue: number;
   /** shown until the count is first changed */
   initialValue: number;
+  /**
+   * The count its owner holds. Given, the stepper always shows it and steps from it,
+   * keeping no count of its own: what is shown is what the owner will use.
+   */
+  value?: number;
   onChanged: (count: number) => void;
   /** the count dialog's title, also the toast for an empty entry */
   title: string;
@@ -64,7 +69,8 @@ export function readCountEntry(text: string, minValue: number, maxValue: number)
  */
 export function CounterButton(props: CounterButtonProps) {
   const { minValue, maxValue, initialValue } = props;
-  const [count, setCount] = useState<number | undefined>(undefined);
+  const [ownCount, setCount] = useState<number | undefined>(undefined);
+  const count = props.value ?? ownCount;
   const [controller] = useState(() => new TextEditingController());
   const latest = useRef(props);
   useEffect(() => {

@@ -55,8 +55,6 @@ export class GoodsReturnListViewModel extends ViewStateListModel<GoodsReturn> {
   private feeRequest = 0;
   /** A pick-up order request is on its way: a second tap sends nothing. */
   private ordering = false;
-  /** Counts of refused count changes per parcel: a stepper starts again from the restored count. */
-  private restored = new WeakMap<GoodsReturn, number>();
 
   constructor(readonly sellNo: string) {
     super();
@@ -163,20 +161,14 @@ export class GoodsReturnListViewModel extends ViewStateListModel<GoodsReturn> {
 
   async goodsReturnSome(parcel: GoodsReturn, count: number): Promise<void> {
     parcel.chosenCount = count;
+    // the stepper shows the parcel's count: the new one at once, while it is quoted
+    this.notifyListeners();
     if (parcel.selected) {
       const answer = await this.goodsReturnFee();
       if (answer === 0) parcel.acceptedCount = parcel.refundCount;
-      else if (answer === -1) {
-        parcel.chosenCount = parcel.acceptedCount;
-        this.restored.set(parcel, (this.restored.get(parcel) ?? 0) + 1);
-      }
+      else if (answer === -1) parcel.chosenCount = parcel.acceptedCount;
     }
     this.notifyListeners();
-  }
-
-  /** Changes whenever the model puts a parcel's count back, so its stepper shows that count again. */
-  stepperKey(parcel: GoodsReturn): string {
-    return `${parcel.authenticateNo}-${this.restored.get(parcel) ?? 0}`;
   }
 
   /**

@@ -12,6 +12,7 @@ import type { BaseResponse } from '../model/base_response';
 import type { UserData } from '../model/user_data';
 import { getMd5 } from '../sms_client';
 import { BindViewModel } from '../view-model-common/bind_view_model';
+import { cartLineCount } from './cart_line_count';
 import { SmsCodeViewModel } from './sms_code_view_model';
 
 /** The server's code for an external account that no phone number is bound to. */
@@ -37,6 +38,9 @@ export function afterLogin(user: UserData, isProviderLogin: boolean): void {
   }
   SharePreferenceUtil.setUserToken(userId, user.token ?? '');
   void SharePreferenceUtil.setUserData(user);
+  // The count belongs to the cart of whoever was logged in before; the cart publishes
+  // this user's own when it loads.
+  cartLineCount.updateCount(0);
   SharePreferenceUtil.setUserLoginType(isProviderLogin ? UserType.provider : UserType.client);
   // Applies to a merchant login too: the profile comes first.
   if (user.isSupplier === 1 && !SharePreferenceUtil.getUserPerfectInfo()) {

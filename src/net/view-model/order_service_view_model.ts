@@ -261,11 +261,14 @@ export class OrderServiceViewModel extends BaseViewModel {
     }
     if (this.submitting) return;
     this.submitting = true;
+    // the button shows that it is busy for as long as the request runs
+    this.notifyListeners();
     const reason = this.refuseReason < 0 ? '' : (refuseReasonLabels[this.refuseReason] ?? '');
     const refundId = await this.serviceCreate(remarkText.trim(), reason);
     if (this.disposed) return;
     if (refundId === '') {
       this.submitting = false;
+      this.notifyListeners();
       return;
     }
     NavigatorUtil.goOrderRefundPage(refundId, { replace: true });

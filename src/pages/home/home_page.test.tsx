@@ -8,6 +8,7 @@ import { SharePreferenceUtil, StoreKeys } from '../../common/share_preference_ut
 import { simulatedHost } from '../../common/simulated_host';
 import { UserData } from '../../net/model/user_data';
 import { cartLineCount } from '../../net/view-model/cart_line_count';
+import { afterLogin } from '../../net/view-model/login_view_model';
 import { CONSUMER_ID, withDevServer } from '../../net/service/service_test_kit';
 import { untilStill } from '../../net/view-model/login_test_kit';
 import { installAppRouter } from '../../router/app_router';
@@ -189,6 +190,33 @@ describe('the cart badge', () => {
     await act(() => cartLineCount.updateCount(count));
     if (text === undefined) expect(screen.queryByTestId('cart-badge')).toBeNull();
     else expect(screen.getByTestId('cart-badge')).toHaveTextContent(text);
+  });
+
+  test("a failed token logs the user out, and the badge no longer shows that user's cart", async () => {
+    await logIn(2);
+    await openShell();
+    await act(() => cartLineCount.updateCount(3));
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
+    await act(async () => {
+      eventBus.fire(new EventBusManager(AppEvents.tokenFailure));
+    });
+    await settle();
+    expect(SharePreferenceUtil.cachedUser).toBeUndefined();
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+
+  test("a login, also of the same user again, opens a shell whose badge shows no earlier user's cart", async () => {
+    await logIn(2);
+    const shell = await openShell();
+    await act(() => cartLineCount.updateCount(3));
+    const next = new UserData();
+    next.userId = CONSUMER_ID;
+    next.isSupplier = 2;
+    next.token = session.token;
+    await act(async () => afterLogin(next, false));
+    await settle();
+    expect(shell.names()).toEqual(['/home']);
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
   });
 });
 

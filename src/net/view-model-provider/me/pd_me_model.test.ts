@@ -1,8 +1,9 @@
 import { ok, RawReply } from '../../../../devserver/envelope';
 import { GlobalValues } from '../../../common/global_values';
 import { MERCHANT_ID } from '../../api/api_test_kit';
+import { NOT_JSON_REPLY } from '../../unreadable_reply_test_kit';
 import { withLoginServer } from '../../view-model/login_test_kit';
-import { list, requestInfoData, rowOf, TitleType, user, UserInfo } from './pd_me_model';
+import { list, requestInfo, requestInfoData, rowOf, TitleType, user, UserInfo } from './pd_me_model';
 
 const session = withLoginServer({ userId: MERCHANT_ID });
 
@@ -62,6 +63,20 @@ test('an empty phone keeps the hotline; a broken answer keeps every value and st
   expect(user.supplierNo).toBe('SP1');
   expect(user.nickName).toBe('默认账号');
   expect(rowOf(TitleType.cardManger).subTitle).toBe('招商银行(1234)');
+});
+
+test('an answer that is not JSON keeps the profile, still settles the tab from it and shows no toast', async () => {
+  session.server.override('appUser/myInfo', info({ nickName: '老李', phone: '400-111-2222' }));
+  await requestInfoData();
+  session.server.override('appUser/myInfo', NOT_JSON_REPLY);
+  const answer = await requestInfo();
+  expect([answer.code, answer.msg]).toEqual([-1, '']);
+  user.nickName = '';
+  await requestInfoData();
+  expect([user.supplierNo, user.nickName, user.phone]).toEqual(['SP1', '默认账号', '400-111-2222']);
+  expect(rowOf(TitleType.cardManger).subTitle).toBe('招商银行(1234)');
+  expect(GlobalValues.hotline).toBe('400-111-2222');
+  expect(session.toasts).toEqual([]);
 });
 
 test('the menu has one row per entry, a line under every row but the last of each card', () => {

@@ -4,6 +4,7 @@ import { UserType } from '../../../common/user_type';
 import { loginOutFlow } from '../../../pages/me/settings/account_flows';
 import { NavigatorUtil } from '../../../router/navigator_util';
 import { DioUtil } from '../../dio_util';
+import { merchantTyped } from '../../result_forms';
 import { anyText } from '../../model-provider/merchant_json';
 import { ApiUserInfo, certifiedText, supplierStatusTexts } from '../../model-provider/api_me';
 
@@ -51,11 +52,12 @@ export class UserInfo {
 export const user = new UserInfo();
 
 /**
- * Reads "appUser/myInfo" into `user`. No answer, an unreadable one, or a failure code
- * changes nothing; the client has already shown its network toast.
+ * Reads "appUser/myInfo" into `user`. No answer, an unreadable one (not even JSON), or a
+ * failure code changes nothing and shows nothing; after a network failure the client has
+ * already shown its toast.
  */
 export async function requestInfo(): Promise<ApiUserInfo> {
-  const answer = ApiUserInfo.fromJson(await DioUtil.request('appUser/myInfo'));
+  const answer = await merchantTyped(DioUtil.request('appUser/myInfo'), ApiUserInfo.fromJson);
   if (answer.code === 0) {
     const data = answer.data;
     user.bankName = data.bankName;

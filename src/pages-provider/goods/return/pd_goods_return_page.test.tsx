@@ -94,6 +94,30 @@ test('self pick-up relabels the address block, hides the edit icon and reloads f
   expect(session.server.requestsTo('myGoods/returnApplyList')[1].query).toContainEqual(['deliveryType', '2']);
 });
 
+test('after a change of delivery way every stepper shows the full count that the quote and the order send', async () => {
+  await openPage();
+  const index = within(top(PAGE))
+    .getAllByTestId('return-parcel')
+    .findIndex((row) => within(row).getByText(/^库存 /).props.children[1] >= 2);
+  const shown = () => Number(within(within(parcel(index)).getByTestId('counter-value')).getByText(/^\d+$/).props.children);
+  const full = shown();
+  await press(within(parcel(index)).getByTestId('counter-minus'));
+  expect(shown()).toBe(full - 1);
+
+  await press(within(top(PAGE)).getByTestId('return-delivery-type'));
+  const picker = within(screen.getByTestId('single-picker'));
+  await press(picker.getByText('自提'));
+  await press(picker.getByTestId('picker-confirm'));
+  await until(() => session.server.requestsTo('myGoods/returnApplyList').length === 2, 'the reload');
+  await settle();
+  expect(shown()).toBe(full);
+
+  await press(within(parcel(index)).getByRole('checkbox'));
+  await until(() => session.server.requestsTo('myGoods/goodsReturnMoney').length === 1, 'the fee quote');
+  const sent = session.server.requestsTo('myGoods/goodsReturnMoney')[0].body as { returnDetailsVo: { returnCounts: number[] } };
+  expect(sent.returnDetailsVo.returnCounts).toEqual([shown()]);
+});
+
 describe('paying the pick-up order', () => {
   test('the cashier opens with the order payUrl; the page closes once the host reports paid and the server says 2', async () => {
     const shell = await openPage();

@@ -99,11 +99,11 @@ function ParcelRow({ model, parcel, index }: { model: GoodsReturnListViewModel; 
         </Text>
         <View style={styles.row}>
           <CounterButton
-            // A refused count is put back by the model: the stepper starts again from it.
-            key={model.stepperKey(parcel)}
             minValue={1}
             maxValue={parcel.inventoryCounts}
             initialValue={parcel.refundCount}
+            // The count the fee quote and the order send, also after a refused change or a reload.
+            value={parcel.refundCount}
             onChanged={(count) => void model.goodsReturnSome(parcel, count)}
             title="请输入数量"
             buttons={['取消', '确认']}

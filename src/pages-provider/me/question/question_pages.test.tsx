@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fail, ok, RawReply } from '../../../../devserver/envelope';
 import { MERCHANT_ID } from '../../../net/api/api_test_kit';
+import { NOT_JSON_REPLY } from '../../../net/unreadable_reply_test_kit';
 import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
 import { list } from '../../../net/view-model-provider/question_model';
 import { closeShell, top } from '../../../pages-common/page_test_kit';
@@ -49,10 +50,16 @@ test('a later visit shows the last entries at once; a row opens its answer with 
   expect(screen.getAllByText(question).length).toBeGreaterThan(0);
 });
 
-test('a refused answer empties the card; no answer keeps it', async () => {
+test('a refused answer empties the card; no answer, or one that is not JSON, keeps it', async () => {
   session.server.override('issue/findAll', RawReply.status(500));
   await openFaq();
   await until(() => session.toasts.length > 0, 'the network toast');
+  expect(questions()).toHaveLength(1);
+
+  session.server.override('issue/findAll', NOT_JSON_REPLY);
+  await openFaq();
+  await until(() => session.server.requestsTo('issue/findAll').length === 2, 'the second load');
+  await settle();
   expect(questions()).toHaveLength(1);
 
   session.server.override('issue/findAll', fail('服务繁忙'));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fail, RawReply } from '../../../../devserver/envelope';
 import { bodyKeys } from '../../../net/api/api_test_kit';
 import { AddressData } from '../../../net/model/address_data';
+import { NOT_JSON_REPLY } from '../../../net/unreadable_reply_test_kit';
 import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
 import { closeShell } from '../../../pages-common/page_test_kit';
 import { renderShell, settle } from '../../../router/shell_test_utils';
@@ -146,6 +147,7 @@ test('editing without touching the region sends the loaded codes, names and id t
 test.each([
   ['a refused save shows nothing', fail('地址不存在'), []],
   ['a save without an answer shows only the network toast', RawReply.status(500), ['网络异常 请稍后重试']],
+  ['a save answered with something that is not JSON shows nothing', NOT_JSON_REPLY, []],
 ])('%s and leaves the page open with its input', async (_label, answer, toasts) => {
   session.server.override('userAddress/modify', answer);
   const home = consumerAddresses(session.server)[0];

@@ -200,6 +200,26 @@ test('the submit replaces the page by the new case, and the opener stops waiting
   await expect(shell.closed).resolves.toBeUndefined();
 });
 
+test('the submit shows that it is busy while its request runs, and is free again after a refusal', async () => {
+  const order = untouchedOrder();
+  await openApplication(order.id);
+  await tick(1);
+  await addPhoto();
+  await until(() => screen.queryAllByTestId('refund-photo').length === 1, 'the photo');
+  let refuse = () => undefined as void;
+  session.server.override('appOrder/refundApplyCreate', () => new Promise((resolve) => (refuse = () => resolve(fail('该订单已申请售后')))));
+  const busy = () => screen.getByTestId('refund-submit').props.accessibilityState?.busy === true;
+  expect(busy()).toBe(false);
+  await press(screen.getByTestId('refund-submit'));
+  await until(() => session.server.requestsTo('appOrder/refundApplyCreate').length === 1, 'the request');
+  expect(busy()).toBe(true);
+  expect(screen.getByTestId('refund-submit-busy')).toBeTruthy();
+  refuse();
+  await until(() => session.toasts.includes('该订单已申请售后'), 'the refusal');
+  expect(busy()).toBe(false);
+  expect(screen.queryByTestId('refund-submit-busy')).toBeNull();
+});
+
 test('a failed start shows its message and the empty view', async () => {
   session.server.override('appOrder/initOrderRefund', fail('订单不存在'));
   await openApplication('NOPE');

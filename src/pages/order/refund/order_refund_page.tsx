@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from '../../../common/app_colors';
@@ -176,9 +176,10 @@ function BottomBar({ busy, onSubmit }: { busy: boolean; onSubmit: () => void }) 
         onPress={onSubmit}
         accessibilityRole="button"
         accessibilityState={{ busy }}
-        style={({ pressed }) => [styles.submit, (pressed || busy) && styles.pressed]}
+        style={({ pressed }) => [styles.submit, { flexDirection: 'row' }, (pressed || busy) && styles.pressed]}
         testID="refund-submit"
       >
+        {busy && <ActivityIndicator size="small" color={argb(AppColors.black)} style={{ marginRight: sWidth(6) }} testID="refund-submit-busy" />}
         <Text style={styles.submitText}>提交</Text>
       </Pressable>
     </View>
