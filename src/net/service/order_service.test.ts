@@ -146,17 +146,12 @@ const ROWS: ServiceRow[] = [
     { code: 0, msg: '申请已提交', data: 'text' },
   ],
   [
-    'the cashier address of the pick-up fee, asked by a GET that carries the id in its body too',
+    'the cashier address of the pick-up fee, asked by a GET without a body',
     () => {
       admin.reviewRefund(session.server.state, newestRefund().id, true);
       return service.pickFeePay(newestRefund().id);
     },
-    () => ({
-      method: 'GET',
-      path: 'operationOrderRefund/buildPayUrl',
-      query: [['id', newestRefund().id]],
-      body: `{"id":"${newestRefund().id}"}`,
-    }),
+    () => sentGet('operationOrderRefund/buildPayUrl', [['id', newestRefund().id]]),
     { code: 0, msg: 'success', data: 'text' },
   ],
   [
