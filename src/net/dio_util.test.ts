@@ -132,6 +132,20 @@ test('a body goes out as JSON in key order with reals written as reals, and numb
   expect(body?.data).toEqual({ price: new JsonReal(100), count: 100 });
 });
 
+test('integers beyond 2^53 come back with every digit and go out unchanged, in a body and a query', async () => {
+  const data = '{"id":9007199254740993,"amount":-12345678901234567890,"price":100.0,"count":100}';
+  server.override('t/echo', RawReply.text(`{"code":0,"msg":"","data":${data}}`, 'application/json'));
+  server.override('t/back', ok());
+  const reply = await DioUtil.request('t/echo');
+  const received = reply?.data as Record<string, unknown>;
+  expect(received.id).toBe(9007199254740993n);
+
+  await DioUtil.request('t/back', { method: DioMethod.post, params: { id: received.id as bigint }, data: received });
+  const [sent] = server.requestsTo('t/back');
+  expect(sent.bodyText).toBe(data);
+  expect(sent.query).toEqual([['id', '9007199254740993']]);
+});
+
 test.each([DioMethod.delete, DioMethod.put])('sends %s upper-cased', async (method) => {
   server.override('t/echo', ok());
   await DioUtil.request('t/echo', { method });

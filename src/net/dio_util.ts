@@ -17,7 +17,7 @@ export enum DioMethod {
 }
 
 /** A query value; null and undefined entries are left out of the address. */
-export type QueryValue = string | number | boolean | JsonReal | null | undefined;
+export type QueryValue = string | number | bigint | boolean | JsonReal | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 
 export interface RequestOptions {
