@@ -8,7 +8,7 @@ import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { devSettings, exportWeb, freePort, root, serveStatic, startDevserver, stop } from '../scripts/lib.mjs';
+import { exportWeb, freePort, root, serveStatic, startDevserver, stop, testBuildSettings } from '../scripts/lib.mjs';
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -37,7 +37,7 @@ export async function startHarness() {
   try {
     const devserver = await startDevserver(apiPort);
     started.push(() => stop(devserver));
-    if (!prebuilt) await exportWeb(outDir, devSettings(origin));
+    if (!prebuilt) await exportWeb(outDir, testBuildSettings(origin));
     const web = await serveStatic(outDir, webPort);
     started.push(() => new Promise((r) => web.close(r)));
     const browser = await chromium.launch({

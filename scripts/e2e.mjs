@@ -6,7 +6,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { devSettings, exportWeb, freePort, root } from './lib.mjs';
+import { exportWeb, freePort, root, testBuildSettings } from './lib.mjs';
 
 const only = process.argv.slice(2);
 const files = readdirSync(path.join(root, 'e2e'))
@@ -17,7 +17,7 @@ const files = readdirSync(path.join(root, 'e2e'))
 const apiPort = await freePort();
 // A build of its own, so two runs at once never serve each other's half-written export.
 const buildDir = mkdtempSync(path.join(os.tmpdir(), 'kelvora-e2e-'));
-await exportWeb(buildDir, devSettings(`http://127.0.0.1:${apiPort}`));
+await exportWeb(buildDir, testBuildSettings(`http://127.0.0.1:${apiPort}`));
 
 const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   cwd: root,

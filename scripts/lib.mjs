@@ -33,6 +33,14 @@ export function devSettings(origin) {
   };
 }
 
+/**
+ * The settings of the browser tests' build: the stand-in server's, and the test hooks
+ * (`globalThis.__kelvora`), which no other build has.
+ */
+export function testBuildSettings(origin) {
+  return { ...devSettings(origin), EXPO_PUBLIC_TEST_HOOKS: '1' };
+}
+
 function waitForLine(child, pattern, label, timeoutMs = 60000) {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${label} did not start in time`)), timeoutMs);

@@ -2,8 +2,8 @@ import { isInteger, parse } from 'lossless-json';
 
 /**
  * A JSON number that was written with a fraction or an exponent (100.0, 1e3).
- * Integers decode to plain `number`; reals decode to this wrapper, so a model can
- * show a price exactly as the server wrote it (100 vs 100.0).
+ * Integers decode to plain `number` (to `bigint` beyond 2^53); reals decode to this
+ * wrapper, so a model can show a price exactly as the server wrote it (100 vs 100.0).
  */
 export class JsonReal {
   constructor(readonly value: number) {}
@@ -17,10 +17,13 @@ export class JsonReal {
   }
 }
 
-/** A value of a "number" field: an integer stays a `number`, a real stays a `JsonReal`. */
-export type JsonNumber = number | JsonReal;
+/**
+ * A value of a "number" field: an integer stays a `number` (a `bigint` beyond the range
+ * a number holds exactly), a real stays a `JsonReal`.
+ */
+export type JsonNumber = number | bigint | JsonReal;
 
-export type JsonValue = null | boolean | string | number | JsonReal | JsonValue[] | JsonObject;
+export type JsonValue = null | boolean | string | number | bigint | JsonReal | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -40,11 +43,20 @@ function describe(value: unknown): string {
   return `${typeof value} ${typeof value === 'object' ? '' : String(value)}`.trim();
 }
 
-function numberParser(text: string): number | JsonReal {
-  return isInteger(text) ? Number(text) : new JsonReal(Number(text));
+/**
+ * Integers beyond 2^53 (ids, amounts in cents) would be rounded by a number: they decode
+ * to a bigint that keeps every digit and is written back unchanged.
+ */
+function numberParser(text: string): number | bigint | JsonReal {
+  if (!isInteger(text)) return new JsonReal(Number(text));
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : BigInt(text);
 }
 
-/** Decodes JSON text, keeping whether each number was written as an integer or a real. */
+/**
+ * Decodes JSON text, keeping whether each number was written as an integer or a real,
+ * and every digit of an integer.
+ */
 export function decodeJson(text: string): unknown {
   return parse(text, undefined, numberParser);
 }
@@ -63,11 +75,17 @@ export function formatNumber(value: JsonNumber | null | undefined): string {
   return String(value);
 }
 
-/** The numeric value of a "number" field. */
+/** Whether a decoded value is a JSON number of any kind. */
+export function isJsonNumber(value: unknown): value is JsonNumber {
+  return typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonReal;
+}
+
+/** The numeric value of a "number" field, for arithmetic: the nearest number to a bigint. */
 export function numValue(value: JsonNumber): number;
 export function numValue(value: JsonNumber | null | undefined): number | undefined;
 export function numValue(value: JsonNumber | null | undefined): number | undefined {
   if (value === null || value === undefined) return undefined;
+  if (typeof value === 'bigint') return Number(value);
   return value instanceof JsonReal ? value.value : value;
 }
 
@@ -82,6 +100,8 @@ export function encodeJson(value: unknown): string {
   switch (typeof value) {
     case 'number':
       return Number.isFinite(value) ? String(value) : 'null';
+    case 'bigint':
+      return String(value);
     case 'boolean':
       return value ? 'true' : 'false';
     case 'string':
@@ -116,6 +136,10 @@ function present(map: JsonMap, key: string): unknown {
   return v === null ? undefined : v;
 }
 
+/**
+ * An integer field, held as a number. An integer beyond 2^53 (a bigint) does not fit and
+ * fails the reply like any other kind would: rounded, it would name another record.
+ */
 export function readInt(map: JsonMap, key: string): number | undefined {
   const v = present(map, key);
   if (v === undefined) return undefined;
@@ -126,7 +150,7 @@ export function readInt(map: JsonMap, key: string): number | undefined {
 export function readNum(map: JsonMap, key: string): JsonNumber | undefined {
   const v = present(map, key);
   if (v === undefined) return undefined;
-  if (typeof v === 'number' || v instanceof JsonReal) return v;
+  if (isJsonNumber(v)) return v;
   throw new JsonKindError(key, 'number', v);
 }
 
@@ -134,15 +158,19 @@ export function readNum(map: JsonMap, key: string): JsonNumber | undefined {
 export function readReal(map: JsonMap, key: string): number | undefined {
   const v = present(map, key);
   if (v === undefined) return undefined;
-  if (typeof v === 'number') return v;
-  if (v instanceof JsonReal) return v.value;
+  if (isJsonNumber(v)) return numValue(v);
   throw new JsonKindError(key, 'real', v);
 }
 
+/**
+ * A text field. An identifier the server sends as an integer beyond 2^53, which no
+ * number field could hold, reads as its digits, every one of them.
+ */
 export function readStr(map: JsonMap, key: string): string | undefined {
   const v = present(map, key);
   if (v === undefined) return undefined;
   if (typeof v === 'string') return v;
+  if (typeof v === 'bigint') return String(v);
   throw new JsonKindError(key, 'text', v);
 }
 

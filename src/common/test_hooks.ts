@@ -5,5 +5,5 @@ export interface TestHookTargets {
   store: MMKV;
 }
 
-/** Test hooks exist only in web builds (see test_hooks.web.ts). */
+/** Test hooks exist only in the browser tests' web builds (see test_hooks.web.ts). */
 export function installTestHooks(_targets: TestHookTargets): void {}

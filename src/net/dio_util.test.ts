@@ -45,6 +45,24 @@ function hearTokenFailures(): { count: () => number; stop: () => void } {
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/**
+ * Runs a request under a fake clock: once the server has it, the clock moves on by
+ * `ms` (the server's delay and the client's deadline both run on it) while the sockets
+ * keep working for real.
+ */
+async function underFakeClock<T>(run: () => Promise<T>, operation: string, ms: number): Promise<T> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const result = run();
+    const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+    while (server.requestsTo(operation).length === 0) await turn();
+    await jest.advanceTimersByTimeAsync(ms);
+    return await result;
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 describe('the bearer header', () => {
   test.each([
     ['a logged-in user', true, 'Bearer tk-7'],
@@ -114,6 +132,20 @@ test('a body goes out as JSON in key order with reals written as reals, and numb
   expect(body?.data).toEqual({ price: new JsonReal(100), count: 100 });
 });
 
+test('integers beyond 2^53 come back with every digit and go out unchanged, in a body and a query', async () => {
+  const data = '{"id":9007199254740993,"amount":-12345678901234567890,"price":100.0,"count":100}';
+  server.override('t/echo', RawReply.text(`{"code":0,"msg":"","data":${data}}`, 'application/json'));
+  server.override('t/back', ok());
+  const reply = await DioUtil.request('t/echo');
+  const received = reply?.data as Record<string, unknown>;
+  expect(received.id).toBe(9007199254740993n);
+
+  await DioUtil.request('t/back', { method: DioMethod.post, params: { id: received.id as bigint }, data: received });
+  const [sent] = server.requestsTo('t/back');
+  expect(sent.bodyText).toBe(data);
+  expect(sent.query).toEqual([['id', '9007199254740993']]);
+});
+
 test.each([DioMethod.delete, DioMethod.put])('sends %s upper-cased', async (method) => {
   server.override('t/echo', ok());
   await DioUtil.request('t/echo', { method });
@@ -156,14 +188,18 @@ describe('a network failure', () => {
     expect(toasts.mock.calls).toEqual([['网络异常 请稍后重试']]);
   });
 
-  test('a reply later than 8000 ms gives nothing and the network toast', async () => {
-    server.override('t/slow', RawReply.delayed(8600, ok()));
-    const started = Date.now();
-    expect(await DioUtil.request('t/slow')).toBeUndefined();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(7900);
+  test('a reply later than 14000 ms in all gives nothing, the network toast, and closes the loading layer', async () => {
+    server.override('t/slow', RawReply.delayed(15_000, ok()));
+    expect(await underFakeClock(() => DioUtil.request('t/slow'), 't/slow', 15_000)).toBeUndefined();
     expect(toasts.mock.calls).toEqual([['网络异常 请稍后重试']]);
     expect(dismiss).toHaveBeenCalledWith({ status: 'loading' });
-  }, 15_000);
+  });
+
+  test('a reply 9000 ms after the request, later than the reply time-out alone, still arrives', async () => {
+    server.override('t/slow', RawReply.delayed(9000, ok({ orderPayId: 'P1' })));
+    expect(await underFakeClock(() => DioUtil.request('t/slow'), 't/slow', 9000)).toEqual(ok({ orderPayId: 'P1' }));
+    expect(toasts).not.toHaveBeenCalled();
+  });
 });
 
 test.each([

@@ -17,7 +17,7 @@ export enum DioMethod {
 }
 
 /** A query value; null and undefined entries are left out of the address. */
-export type QueryValue = string | number | boolean | JsonReal | null | undefined;
+export type QueryValue = string | number | bigint | boolean | JsonReal | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 
 export interface RequestOptions {
@@ -45,15 +45,14 @@ const TOKEN_FAILURE_CODE = 201;
 /**
  * The longest a request may take, from sending it until its whole reply has arrived.
  *
- * The server contract allows 6000 ms to connect and 8000 ms for the reply once
- * connected. Neither the browser's nor React Native's request API reports the moment
- * the connection stands, so both limits cannot be timed apart; one deadline of the
- * reply's 8000 ms, started when the request is sent, stands for both. On a working
- * network the connection takes a fraction of that, so a reply that is 8000 ms late
- * fails as it should; only a connection slower than 6000 ms followed by a quick reply
- * is treated differently (it succeeds when the whole exchange fits in 8000 ms).
+ * The server contract allows 6000 ms to connect and then 8000 ms for the reply.
+ * Neither the browser's nor React Native's request API reports the moment the
+ * connection stands, so the two limits cannot be timed apart; one bound of their sum,
+ * started when the request is sent, stands for both. It never cuts a reply the
+ * contract allows: a slow order creation that the server completes within its 8000 ms
+ * must not be reported as failed, or the user is invited to order a second time.
  */
-export const REQUEST_DEADLINE_MS = 8000;
+export const REQUEST_DEADLINE_MS = 6000 + 8000;
 
 /**
  * A query value as it goes on the wire: percent-encoded, so that the server decodes

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { CommonUtils } from '../common/common_utils';
-import { formatNumber, isJsonMap, JsonReal, numValue, type JsonMap } from '../common/json';
+import { formatNumber, isJsonMap, isJsonNumber, numValue, type JsonMap } from '../common/json';
 import { launchUrl } from '../common/url_launcher';
 import { Api } from '../net/api';
 import { Config } from '../net/config';
@@ -34,14 +34,14 @@ export function absoluteDownloadUrl(address: string): string {
 /** A value of the latest-version record as text: texts as they are, numbers as written. */
 function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || value instanceof JsonReal) return formatNumber(value);
+  if (isJsonNumber(value)) return formatNumber(value);
   if (typeof value === 'boolean') return String(value);
   return undefined;
 }
 
 function isForced(record: JsonMap): boolean {
   const value = record.forceUpdate;
-  return (typeof value === 'number' || value instanceof JsonReal) && numValue(value) === FORCED;
+  return isJsonNumber(value) && numValue(value) === FORCED;
 }
 
 function showUpdateDialog(message: string, compulsory: boolean, downloadUrl: string): void {

@@ -173,10 +173,10 @@ const cases: OperationCase<unknown>[] = [
     },
   },
   {
-    name: 'the pick-up fee estimate, a GET with an empty JSON body',
+    name: 'the pick-up fee estimate, a GET without a body',
     op: 'sell/calcPickPrice',
     call: () => Api.pdSellCalcPickFeeRequest(seed.addressId, 5),
-    sent: () => ({ ...sentGet('/api/sell/calcPickPrice', [['addressId', String(seed.addressId)], ['weight', '5']]), bodyText: '{}' }),
+    sent: () => sentGet('/api/sell/calcPickPrice', [['addressId', String(seed.addressId)], ['weight', '5']]),
     // 30 + 5 x 1.6
     result: untypedOk('success', 38),
   },

@@ -44,8 +44,8 @@ export const sellOrderApi = {
 
   /** The estimated pick-up fee (data) for a pick-up address and a weight. */
   pdSellCalcPickFeeRequest(addressId: number, weight: number): Promise<ApiBaseResponse> {
-    // The server expects a JSON body even on this GET.
-    return merchantUntyped(DioUtil.request(withQuery('sell/calcPickPrice', { addressId, weight }), { data: {} }));
+    // A GET without a body: the phones' HTTP stacks refuse one, and the query holds every value.
+    return merchantUntyped(DioUtil.request(withQuery('sell/calcPickPrice', { addressId, weight })));
   },
 
   /** The receiving warehouse nearest to a place. */

@@ -2,7 +2,7 @@ import { admin } from '../../../devserver/admin';
 import { RawReply, fail, ok } from '../../../devserver/envelope';
 import type { DevOrder, DevRefund } from '../../../devserver/state';
 import { listenDebugLog } from '../../common/debug_log';
-import { JsonReal } from '../../common/json';
+import { formatNumber, JsonReal } from '../../common/json';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import type { BaseResponse } from '../model/base_response';
 import { CartDataItem } from '../model/cart_data';
@@ -146,17 +146,12 @@ const ROWS: ServiceRow[] = [
     { code: 0, msg: '申请已提交', data: 'text' },
   ],
   [
-    'the cashier address of the pick-up fee, asked by a GET that carries the id in its body too',
+    'the cashier address of the pick-up fee, asked by a GET without a body',
     () => {
       admin.reviewRefund(session.server.state, newestRefund().id, true);
       return service.pickFeePay(newestRefund().id);
     },
-    () => ({
-      method: 'GET',
-      path: 'operationOrderRefund/buildPayUrl',
-      query: [['id', newestRefund().id]],
-      body: `{"id":"${newestRefund().id}"}`,
-    }),
+    () => sentGet('operationOrderRefund/buildPayUrl', [['id', newestRefund().id]]),
     { code: 0, msg: 'success', data: 'text' },
   ],
   [
@@ -273,4 +268,21 @@ describe('answers without data', () => {
     const result = await service.pickFeePay('RF1');
     expect([result.code, result.data]).toEqual([0, '']);
   });
+});
+
+test('an order id and an amount beyond 2^53 keep every digit, shown and sent back', async () => {
+  session.server.override(
+    'appOrder/orderList',
+    RawReply.text(
+      '{"code":0,"msg":"","data":{"pageNo":1,"pageSize":10,"totalCount":1,"totalPage":1,' +
+        '"data":[{"orderPayId":9007199254740993,"totalPrice":12345678901234567890,"status":10}]}}',
+      'application/json',
+    ),
+  );
+  const [order] = (await service.getOrderList(1, 0)).data!.data;
+  expect(order.orderPayId).toBe('9007199254740993');
+  expect(formatNumber(order.totalPrice)).toBe('12345678901234567890');
+
+  await service.getOrderDetail(order.orderPayId);
+  expect(session.server.requestsTo('appOrder/orderPayInfo').at(-1)?.query).toEqual([['orderPayId', '9007199254740993']]);
 });

@@ -91,10 +91,11 @@ export class OrderService {
 
   /**
    * The cashier address of an after-sale case's door pick-up fee ("" when the server
-   * sends none). The server reads the id from the body of this GET as well.
+   * sends none). The id goes in the query only: the phones' HTTP stacks refuse a GET
+   * with a body.
    */
   pickFeePay(id: string): Promise<BaseResponse<unknown>> {
-    const request = DioUtil.request(withQuery('operationOrderRefund/buildPayUrl', { id }), { data: { id } });
+    const request = DioUtil.request(withQuery('operationOrderRefund/buildPayUrl', { id }));
     return rawDefault(request, '', fetchData);
   }
 

@@ -1,6 +1,6 @@
 import { CommonUtils } from '../../common/common_utils';
 import { DateUtil } from '../../common/date_util';
-import { isJsonMap, JsonReal, type JsonNumber } from '../../common/json';
+import { isJsonMap, isJsonNumber, type JsonNumber } from '../../common/json';
 import { allowOnlyFormatter } from '../../common/precision_limit_formatter';
 import { TextEditingController } from '../../common/text_editing_controller';
 import { ViewStateModel } from '../../provider/view_state_model';
@@ -38,7 +38,7 @@ const appServices: SellOrderNewServices = {
 
 /** The fee a quote answers with: a number as the server wrote it, else 0. */
 function feeOf(data: unknown): JsonNumber {
-  return typeof data === 'number' || data instanceof JsonReal ? data : 0;
+  return isJsonNumber(data) ? data : 0;
 }
 
 /** A typed weight as a whole number; a digit string too long to hold exactly counts as above any limit. */

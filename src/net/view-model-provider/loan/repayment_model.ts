@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { CommonUtils } from '../../../common/common_utils';
-import { isJsonMap, JsonReal, type JsonMap, type JsonNumber, formatNumber, numValue } from '../../../common/json';
+import { isJsonMap, isJsonNumber, type JsonMap, type JsonNumber, formatNumber, numValue } from '../../../common/json';
 import { Api } from '../../api';
 import { AccountType } from '../../api/login_api';
 import { WalletService } from '../../service/wallet_service';
@@ -25,7 +25,7 @@ export const RepaymentTexts = {
 /** A number field of a reply, or none when it is absent or not a number. */
 function numberField(map: JsonMap, key: string): JsonNumber | undefined {
   const value = map[key];
-  return typeof value === 'number' || value instanceof JsonReal ? value : undefined;
+  return isJsonNumber(value) ? value : undefined;
 }
 
 /**
