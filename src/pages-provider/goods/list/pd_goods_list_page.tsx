@@ -17,7 +17,7 @@ import { RefreshList } from '../../../pages/mall_list/refresh_list';
 
 const arrowImage = require('../../../../assets/images/icon_right.png');
 
-const ORANGE = 0xffff8c00;
+const ORANGE = AppColors.orangeFF8C00;
 
 export interface PdGoodsListPageProps {
   /** the sale status the tab lists (0 all) */
@@ -85,7 +85,7 @@ export function PdGoodsListPage({ type }: PdGoodsListPageProps) {
         builder={(m) => {
           // The first load leaves the card blank.
           if (m.viewState === ViewState.busy) return null;
-          if (m.viewState === ViewState.empty) return <EmptyDataView backgroundColor={0x00000000} />;
+          if (m.viewState === ViewState.empty) return <EmptyDataView backgroundColor={AppColors.transparent} />;
           return <GoodsList model={m} />;
         }}
       />
