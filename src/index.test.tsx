@@ -10,6 +10,7 @@ import { IndexPageState } from './index';
 import { Config } from './net/config';
 import { UserData } from './net/model/user_data';
 import { createAppRouter, MyApp } from './main';
+import { shellTabsLoaded } from './pages/home/home_test_kit';
 import { AppNavigatorObserver } from './router/app_navigator_observer';
 import { installAppRouter, type PageParams } from './router/app_router';
 import { NavigatorUtil } from './router/navigator_util';
@@ -17,6 +18,9 @@ import { handleBackPress, overlayStore, resetOverlayForTests } from './widgets/o
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// A phone-sized window: the home feed's grid fills it and asks for no further page by itself.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./pages/home/home_test_kit').phoneWindowLayout());
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(() => Promise.resolve()),
   OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP' },
@@ -105,6 +109,12 @@ async function renderSplash() {
   return shell;
 }
 
+/** The consumer shell the splash handed over to, once its tabs have taken in their first answers. */
+async function homeLoaded(): Promise<void> {
+  await until(shellTabsLoaded);
+  expect(shellTabsLoaded()).toBe(true);
+}
+
 async function tick(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -131,6 +141,7 @@ describe('countdown, advert and skip button', () => {
     }
     expect(texts).toEqual(['跳过 3', '跳过 2', '跳过 1', '跳过 0']);
     expect(shell.names()).toEqual(['/home']);
+    await homeLoaded();
   });
 
   test('a first run sees no advert and no skip button, and gets the consent dialog after four seconds', async () => {
@@ -158,6 +169,7 @@ describe('countdown, advert and skip button', () => {
     expect(screen.queryByTestId('splash-skip')).toBeNull();
     await tick(4000);
     expect(shell.names()).toEqual(['/home']);
+    await homeLoaded();
   });
 
   test('tapping skip while it still shows 3 hands over at once', async () => {
@@ -165,6 +177,7 @@ describe('countdown, advert and skip button', () => {
     const shell = await renderSplash();
     fireEvent.press(screen.getByTestId('splash-skip'));
     expect(shell.names()).toEqual(['/home']);
+    await homeLoaded();
   });
 
   test('after a skip neither the last tick, another skip nor the advert hands over again', async () => {
@@ -197,6 +210,7 @@ describe('countdown, advert and skip button', () => {
       expect(shell.names()).toEqual(['/']);
       await tick(4000);
       expect(shell.names()).toEqual(['/home']);
+      await homeLoaded();
       return;
     }
     const webPage = `common/webView?path=${encodeURIComponent(`${server.webRoot}about`)}&title=`;
@@ -208,6 +222,7 @@ describe('countdown, advert and skip button', () => {
     expect(shell.names()).toEqual(['/', webPage]);
     await act(async () => NavigatorUtil.goBack());
     expect(shell.names()).toEqual(['/home']);
+    await homeLoaded();
   });
 });
 
@@ -253,6 +268,7 @@ describe('first-run consent', () => {
     expect(shell.names()).toEqual(['/']);
     await tick(1);
     expect(shell.names()).toEqual([route]);
+    await homeLoaded();
   });
 
   test('"不同意" then "不同意并退出" ends the app and stores nothing', async () => {
@@ -298,6 +314,7 @@ describe('the hand-off by the stored side', () => {
     await tick(4000);
     expect(shell.names()).toEqual([route]);
     expect(pushClient !== undefined).toBe(user);
+    if (route === '/home') await homeLoaded();
   });
 
   test('a process whose push client is already set up does not set it up again', async () => {

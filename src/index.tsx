@@ -3,7 +3,7 @@ import { useContext, useState, type ReactElement } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { argb } from './common/app_colors';
+import { AppColors, argb } from './common/app_colors';
 import { ChangeNotifier, useNotifier, useViewModel } from './common/change_notifier';
 import { setUpPushOnce } from './common/push_client';
 import { sWidth } from './common/screen_util';
@@ -261,28 +261,28 @@ export function IndexPage(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff7f7f7) },
+  page: { flex: 1, backgroundColor: argb(AppColors.greyF7F7F7) },
   logoLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   sloganBox: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', backgroundColor: 'transparent' },
   slogan: {
-    color: argb(0xff222222),
+    color: argb(AppColors.text222),
     fontSize: 15,
     fontWeight: '700',
     // iOS knows the face as "PingFang SC"; Android has no such face and uses its own.
     fontFamily: Platform.select({ ios: 'PingFang SC', android: undefined, default: 'PingFangSC, "PingFang SC", sans-serif' }),
   },
-  adCard: { backgroundColor: argb(0xffffffff) },
+  adCard: { backgroundColor: argb(AppColors.white) },
   skip: {
     position: 'absolute',
     right: 20,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    backgroundColor: argb(0x66000000),
+    backgroundColor: argb(AppColors.blackAlpha40),
     borderWidth: 0.33,
-    borderColor: argb(0xffe5e5e5),
+    borderColor: argb(AppColors.greyE5E5E5),
     borderRadius: 4,
   },
-  skipText: { color: argb(0xffffffff), fontSize: 14 },
-  consentBody: { color: argb(0xff777777), fontSize: 13, textAlign: 'left' },
-  consentLink: { color: argb(0xff0865d4), fontSize: 13, textDecorationLine: 'underline', cursor: 'pointer' },
+  skipText: { color: argb(AppColors.white), fontSize: 14 },
+  consentBody: { color: argb(AppColors.text777), fontSize: 13, textAlign: 'left' },
+  consentLink: { color: argb(AppColors.linkBlue), fontSize: 13, textDecorationLine: 'underline', cursor: 'pointer' },
 });

@@ -1,7 +1,7 @@
 import { createElement, Fragment, type ReactElement, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { argb } from './app_colors';
+import { AppColors, argb } from './app_colors';
 import { sWidth } from './screen_util';
 
 /** Spacing on each side, in logical pixels (already scaled by the caller). */
@@ -79,7 +79,7 @@ export function Visibility({ visible, children }: { visible: boolean; children?:
  */
 export function WithLine({
   children,
-  color = 0xfff5f5f5,
+  color = AppColors.lineLight,
   height,
   padding,
 }: {

@@ -102,7 +102,7 @@ function AccountRow({ row, model }: { row: AccountBindRow; model: AccountBindVie
           row.isBind ? styles.unbindButton : styles.bindButton,
         ]}
       >
-        <Text style={{ fontSize: sWidth(13), color: row.isBind ? '#AFAFAF' : '#FFFFFF' }}>{row.isBind ? '解绑' : '绑定'}</Text>
+        <Text style={{ fontSize: sWidth(13), color: row.isBind ? argb(AppColors.greyAFAFAF) : argb(AppColors.white) }}>{row.isBind ? '解绑' : '绑定'}</Text>
       </Pressable>
     </View>
   );
@@ -166,16 +166,16 @@ export function AccountBindPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { backgroundColor: argb(AppColors.white), overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   content: { flexGrow: 1 },
-  rowTitle: { flex: 1, fontWeight: '500', color: '#2C2C2C' },
+  rowTitle: { flex: 1, fontWeight: '500', color: argb(AppColors.text2C2C2C) },
   rowButton: { alignItems: 'center', justifyContent: 'center', padding: 0 },
   bindButton: { backgroundColor: argb(AppColors.primary) },
-  unbindButton: { borderWidth: 1, borderColor: '#AFAFAF' },
-  phoneText: { fontWeight: '500', color: '#2C2C2C' },
-  phoneNumber: { color: '#ADABB0' },
-  caption: { color: '#8A8A8A' },
-  separator: { height: 0.5, backgroundColor: '#F5F5F5' },
+  unbindButton: { borderWidth: 1, borderColor: argb(AppColors.greyAFAFAF) },
+  phoneText: { fontWeight: '500', color: argb(AppColors.text2C2C2C) },
+  phoneNumber: { color: argb(AppColors.greyADABB0) },
+  caption: { color: argb(AppColors.text8A8A8A) },
+  separator: { height: 0.5, backgroundColor: argb(AppColors.lineLight) },
 });

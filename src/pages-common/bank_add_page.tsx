@@ -189,7 +189,7 @@ export function BankAddPage() {
             accessibilityRole="button"
             testID="sms-code-button"
           >
-            <Text numberOfLines={1} style={[styles.codeButtonText, { color: countdown.canSend ? '#2196F3' : '#F44336' }]}>
+            <Text numberOfLines={1} style={[styles.codeButtonText, { color: countdown.canSend ? argb(AppColors.materialBlue) : argb(AppColors.badgeRed) }]}>
               {countdown.codeButtonText}
             </Text>
           </Pressable>
@@ -209,13 +209,13 @@ export function BankAddPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
   body: { flex: 1 },
-  row: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  row: { backgroundColor: argb(AppColors.white), justifyContent: 'center' },
   fieldBox: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
   input: { paddingVertical: 6, paddingHorizontal: 0 },
   underline: { borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.42)' },
-  codeRow: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', paddingLeft: 12, minHeight: 50 },
+  codeRow: { backgroundColor: argb(AppColors.white), flexDirection: 'row', alignItems: 'center', paddingLeft: 12, minHeight: 50 },
   codeField: { flex: 1 },
   codeButton: { width: 100, height: 35, alignItems: 'center', justifyContent: 'center' },
   codeButtonText: { fontSize: 12 },
-  switchRow: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchRow: { backgroundColor: argb(AppColors.white), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -111,7 +111,7 @@ function CashForm({ model, balance, pageType }: { model: CashViewModel; balance:
         <View style={styles.divider} />
         <Text style={[styles.amountLabel, { fontSize: sFontSize(15) }]}>{texts.amountLabel}</Text>
         <View style={styles.amountRow}>
-          <Text style={{ fontSize: sFontSize(40), color: '#000000' }}>￥</Text>
+          <Text style={{ fontSize: sFontSize(40), color: argb(AppColors.black) }}>￥</Text>
           <TextInput
             value={amount}
             onChangeText={(typed) => setAmount(cashAmountText(typed))}
@@ -126,7 +126,7 @@ function CashForm({ model, balance, pageType }: { model: CashViewModel; balance:
         )}
         <View style={styles.confirmSlot}>
           <Pressable onPress={confirm} style={styles.confirm} accessibilityRole="button" testID="cash-confirm">
-            <Text style={{ color: '#FFFFFF', fontSize: sFontSize(15) }}>{texts.confirm}</Text>
+            <Text style={{ color: argb(AppColors.white), fontSize: sFontSize(15) }}>{texts.confirm}</Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
   fill: { flex: 1 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argb(AppColors.white),
     borderRadius: 9,
     marginTop: 10,
     paddingLeft: 12,
@@ -178,18 +178,18 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  label: { color: '#222222' },
+  label: { color: argb(AppColors.text222) },
   cardChoice: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  cardText: { color: '#222222', flexShrink: 1 },
+  cardText: { color: argb(AppColors.text222), flexShrink: 1 },
   arrow: { width: 16, height: 16, marginLeft: 2 },
-  divider: { height: 0.5, backgroundColor: '#D9D6D6', marginTop: 21 },
-  amountLabel: { color: '#2F2F2F', marginTop: 94 },
+  divider: { height: 0.5, backgroundColor: argb(AppColors.greyD9D6D6), marginTop: 21 },
+  amountLabel: { color: argb(AppColors.text2F2F2F), marginTop: 94 },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  amountInput: { flex: 1, color: '#000000', paddingVertical: 4, marginLeft: 4 },
-  balance: { color: '#888888' },
+  amountInput: { flex: 1, color: argb(AppColors.black), paddingVertical: 4, marginLeft: 4 },
+  balance: { color: argb(AppColors.text888) },
   confirmSlot: { alignItems: 'center', marginTop: 73 },
   confirm: {
-    backgroundColor: argb(0xfddb2b3c),
+    backgroundColor: argb(AppColors.redDB2B3CAlpha99),
     borderRadius: 5,
     paddingHorizontal: 66,
     paddingVertical: 15,

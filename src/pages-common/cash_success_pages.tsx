@@ -11,7 +11,7 @@ import { VerticalSeparator } from '../widgets/vertical_separator';
 const doneImage: ImageSourcePropType = require('../../assets/images/pic_wancheng.png');
 const bankProcessingImage: ImageSourcePropType = require('../../assets/images/icon_yinhangchulizhong.png');
 
-const GREEN = 0xff2ecc71;
+const GREEN = AppColors.green2ECC71;
 
 export interface CashResultProps {
   /** the card as the user knows it, shown unchanged */
@@ -101,16 +101,16 @@ export function CashOutSuccess({ bankName, cashMoney }: CashResultProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 9, overflow: 'hidden' },
+  card: { backgroundColor: argb(AppColors.white), borderRadius: 9, overflow: 'hidden' },
   centred: { alignSelf: 'center' },
-  doneText: { color: '#444444', textAlign: 'center' },
+  doneText: { color: argb(AppColors.text444), textAlign: 'center' },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  detailLabel: { color: '#222222' },
-  detailValue: { color: '#222222', fontWeight: '500', flexShrink: 1, textAlign: 'right' },
+  detailLabel: { color: argb(AppColors.text222) },
+  detailValue: { color: argb(AppColors.text222), fontWeight: '500', flexShrink: 1, textAlign: 'right' },
   dividerSlot: { padding: 10 },
   buttonSlot: { alignItems: 'center', marginBottom: 20 },
   button: {
-    backgroundColor: argb(0x4ddb2b3c),
+    backgroundColor: argb(AppColors.redDB2B3CAlpha30),
     borderRadius: 5,
     paddingHorizontal: 66,
     paddingVertical: 15,
@@ -122,8 +122,8 @@ const styles = StyleSheet.create({
   trackLine: { flex: 1, flexDirection: 'row', paddingVertical: 2 },
   stageIcon: { width: 37, height: 37 },
   stages: { flex: 1, alignItems: 'flex-start' },
-  stageDone: { color: '#888888' },
-  stageNow: { color: '#333333' },
-  stageTime: { color: '#888888' },
+  stageDone: { color: argb(AppColors.text888) },
+  stageNow: { color: argb(AppColors.text333) },
+  stageTime: { color: argb(AppColors.text888) },
   fill: { flex: 1 },
 });

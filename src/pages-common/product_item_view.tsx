@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, argb } from '../common/app_colors';
 import { AppStyles } from '../common/app_styles';
 import { sFontSize, sWidth } from '../common/screen_util';
 import type { HomeDataProductItem } from '../net/model/home_data';
@@ -59,5 +60,5 @@ const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', flexDirection: 'row' },
   text: { flex: 1 },
   grow: { flex: 1 },
-  collections: { color: '#AAA9A9' },
+  collections: { color: argb(AppColors.greyAAA9A9) },
 });

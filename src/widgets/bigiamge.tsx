@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withDecay, withSpring } from 'react-native-reanimated';
 
+import { AppColors, argb } from '../common/app_colors';
 import { CommonUtils } from '../common/common_utils';
 import { NavigatorUtil } from '../router/navigator_util';
 
@@ -164,5 +165,5 @@ export function openBigImagePage(imageUrl: string): void {
 CommonUtils.setImageMaxViewOpener(openBigImagePage);
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  surface: { backgroundColor: argb(AppColors.black), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

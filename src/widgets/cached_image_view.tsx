@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../common/app_colors';
+import { AppColors, argb } from '../common/app_colors';
 // Every page that shows pictures can open one full screen (CommonUtils.goImageMaxView);
 // loading the big-image page with the picture view installs its opener.
 import './bigiamge';
@@ -28,7 +28,7 @@ export interface CachedImageViewProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-const PLACEHOLDER_GREY = 0xfff6f6f6;
+const PLACEHOLDER_GREY = AppColors.greyF6F6F6;
 
 /** The grey card that stands for a picture; raised like a card while one is on its way. */
 function PlaceholderCard({ color, raised }: { color: number; raised: boolean }) {

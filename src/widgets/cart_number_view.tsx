@@ -25,7 +25,7 @@ export const QuantityDialogTag = {
 
 export type QuantityDialogTagName = (typeof QuantityDialogTag)[keyof typeof QuantityDialogTag];
 
-const CELL_LINE = '#F6F7F9';
+const CELL_LINE = argb(AppColors.greyF6F7F9);
 
 function StepCell({
   sign,
@@ -205,14 +205,14 @@ const styles = StyleSheet.create({
   cell: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   boxed: { borderWidth: 1, borderColor: CELL_LINE },
   topBottom: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: CELL_LINE },
-  pressed: { backgroundColor: '#F2F2F2' },
-  sign: { fontSize: 16, fontWeight: '500', color: '#555555' },
-  count: { fontSize: 14, color: '#222222' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden', alignItems: 'center' },
+  pressed: { backgroundColor: argb(AppColors.greyF2F2F2) },
+  sign: { fontSize: 16, fontWeight: '500', color: argb(AppColors.text555) },
+  count: { fontSize: 14, color: argb(AppColors.text222) },
+  card: { backgroundColor: argb(AppColors.white), borderRadius: 10, overflow: 'hidden', alignItems: 'center' },
   field: { alignSelf: 'stretch', justifyContent: 'center' },
   hairline: { alignSelf: 'stretch', height: 1, backgroundColor: hairline },
   buttonRow: { alignSelf: 'stretch', flexDirection: 'row' },
   buttonCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonLine: { borderRightWidth: 1, borderRightColor: hairline },
-  buttonPressed: { backgroundColor: '#F5F5F5' },
+  buttonPressed: { backgroundColor: argb(AppColors.lineLight) },
 });

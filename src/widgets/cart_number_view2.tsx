@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, argb } from '../common/app_colors';
 import { sWidth } from '../common/screen_util';
 import type { CountCallback } from './cart_number_view';
 import { SingleLineFittedBox } from './single_line_fitted_box';
@@ -61,11 +62,11 @@ export function cartNumberView2(onChanged: CountCallback, onTapNumber: CountCall
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  step: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: '#F2F2F2' },
+  step: { alignSelf: 'stretch', backgroundColor: argb(AppColors.white), alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: argb(AppColors.greyF2F2F2) },
   sign: { fontSize: 16, fontWeight: '500' },
-  minus: { color: '#C5C4C4' },
-  plus: { color: '#555555' },
+  minus: { color: argb(AppColors.greyC5C4C4) },
+  plus: { color: argb(AppColors.text555) },
   count: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  countText: { fontSize: 14, color: '#222222' },
+  countText: { fontSize: 14, color: argb(AppColors.text222) },
 });

@@ -91,9 +91,9 @@ export async function openCitySelectPage(cities: readonly CitiesData[], itemHeig
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
   body: { flex: 1 },
-  row: { backgroundColor: '#FFFFFF', minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  rowText: { fontSize: 12, color: '#000000' },
-  chips: { backgroundColor: '#FFFFFF', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
-  chip: { backgroundColor: '#F8F8F8', borderColor: '#F8F8F8', borderWidth: 0 },
-  chipText: { fontSize: 13, color: '#666666' },
+  row: { backgroundColor: argb(AppColors.white), minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  rowText: { fontSize: 12, color: argb(AppColors.black) },
+  chips: { backgroundColor: argb(AppColors.white), flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
+  chip: { backgroundColor: argb(AppColors.greyF8F8F8), borderColor: argb(AppColors.greyF8F8F8), borderWidth: 0 },
+  chipText: { fontSize: 13, color: argb(AppColors.text666) },
 });

@@ -240,7 +240,7 @@ export function showSinglePicker(entries: readonly string[], options: SinglePick
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  sheet: { backgroundColor: argb(AppColors.white), borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
     borderBottomColor: argb(AppColors.divider),
   },
   headerButton: { paddingHorizontal: 16, alignSelf: 'stretch', justifyContent: 'center' },
-  cancelText: { color: '#999999' },
+  cancelText: { color: argb(AppColors.arrow999) },
   confirmText: { color: argb(AppColors.primary) },
   columns: { flexDirection: 'row' },
   column: { flex: 1, overflow: 'hidden' },
@@ -260,9 +260,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: argb(AppColors.divider),
-    backgroundColor: '#FAFAFA',
+    backgroundColor: argb(AppColors.greyFAFAFA),
   },
   entry: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  entryText: { color: '#999999', textAlign: 'center' },
-  entryTextSelected: { color: '#222222', fontWeight: '500' },
+  entryText: { color: argb(AppColors.arrow999), textAlign: 'center' },
+  entryTextSelected: { color: argb(AppColors.text222), fontWeight: '500' },
 });

@@ -52,17 +52,17 @@ const CROSS =
 const TICK = 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 
 /** The iOS-style back arrow of the app bars (24 unscaled by default). */
-export function BackArrowIcon({ size = 24, color = 0xff333333 }: { size?: number; color?: number }) {
+export function BackArrowIcon({ size = 24, color = AppColors.text333 }: { size?: number; color?: number }) {
   return <Icon path={BACK_ARROW} size={size} color={argb(color)} />;
 }
 
 /** The iOS-style forward arrow of the settings rows. */
-export function ForwardArrowIcon({ size, color = 0xff999999 }: { size: number; color?: number }) {
+export function ForwardArrowIcon({ size, color = AppColors.arrow999 }: { size: number; color?: number }) {
   return <Icon path={FORWARD_ARROW} size={size} color={argb(color)} />;
 }
 
 /** A cross, for close buttons. */
-export function CloseIcon({ size = 24, color = 0xff999999 }: { size?: number; color?: number }) {
+export function CloseIcon({ size = 24, color = AppColors.arrow999 }: { size?: number; color?: number }) {
   return <Icon path={CROSS} size={size} color={argb(color)} />;
 }
 
@@ -176,7 +176,7 @@ export function nextCommonButton(
         },
       ]}
     >
-      <Text style={{ color: '#FFFFFF', fontSize: sFontSize(titleFontSize), fontWeight: '400', letterSpacing }}>
+      <Text style={{ color: argb(AppColors.white), fontSize: sFontSize(titleFontSize), fontWeight: '400', letterSpacing }}>
         {title}
       </Text>
     </Pressable>
@@ -293,7 +293,7 @@ function CheckBox({ value, onChanged }: { value: boolean | undefined; onChanged:
                 : { borderWidth: 2, borderColor: argb(red ? AppColors.primary : AppColors.uncheckedGrey) },
             ]}
           >
-            {value === true && <Icon path={TICK} size={14} color="#FFFFFF" />}
+            {value === true && <Icon path={TICK} size={14} color={argb(AppColors.white)} />}
           </View>
         );
       }}
@@ -488,7 +488,7 @@ export function userLoginChoose(): ReactElement {
 }
 
 const hairlineColor = argb(AppColors.hairline);
-const choiceText: TextStyle = { fontSize: 20, fontWeight: '400', color: '#2C2C2C' };
+const choiceText: TextStyle = { fontSize: 20, fontWeight: '400', color: argb(AppColors.text2C2C2C) };
 
 const styles = StyleSheet.create({
   appBar: { backgroundColor: argb(AppColors.pageBackground) },
@@ -514,8 +514,8 @@ const styles = StyleSheet.create({
   settingsRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   rowEnd: { flex: 1, alignItems: 'flex-end' },
   badge: { backgroundColor: argb(AppColors.badgeRed), alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', textAlign: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden', alignItems: 'center' },
+  badgeText: { color: argb(AppColors.white), textAlign: 'center' },
+  card: { backgroundColor: argb(AppColors.white), borderRadius: 10, overflow: 'hidden', alignItems: 'center' },
   hairline: { alignSelf: 'stretch', height: 1, backgroundColor: hairlineColor },
   buttonRow: { alignSelf: 'stretch', flexDirection: 'row' },
   buttonCell: {
@@ -525,20 +525,20 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: hairlineColor,
   },
-  buttonCellPressed: { backgroundColor: '#F5F5F5' },
+  buttonCellPressed: { backgroundColor: argb(AppColors.lineLight) },
   chooser: { alignItems: 'stretch' },
   chooserTop: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  chooserTitle: { fontSize: 16, color: '#2C2C2C', marginTop: 14 },
+  chooserTitle: { fontSize: 16, color: argb(AppColors.text2C2C2C), marginTop: 14 },
   closeButton: { padding: 12 },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F0EFF4',
+    backgroundColor: argb(AppColors.greyF0EFF4),
     borderRadius: 10,
     marginHorizontal: 15,
   },
-  choiceImage: { backgroundColor: '#F0EFF4', marginLeft: 26, marginVertical: 10 },
+  choiceImage: { backgroundColor: argb(AppColors.greyF0EFF4), marginLeft: 26, marginVertical: 10 },
   choiceTitle: choiceText,
-  choiceNote: { fontSize: 12, color: '#2C2C2C' },
-  choiceNoteStrong: { color: '#FA3737' },
+  choiceNote: { fontSize: 12, color: argb(AppColors.text2C2C2C) },
+  choiceNoteStrong: { color: argb(AppColors.redFA3737) },
 });

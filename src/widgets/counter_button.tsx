@@ -187,7 +187,7 @@ function CountDialog({
   );
 }
 
-const CELL_LINE = '#F6F7F9';
+const CELL_LINE = argb(AppColors.greyF6F7F9);
 const hairline = argb(AppColors.hairline);
 
 const styles = StyleSheet.create({
@@ -195,10 +195,10 @@ const styles = StyleSheet.create({
   step: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   lineRight: { borderRightWidth: 1, borderRightColor: CELL_LINE },
   lineLeft: { borderLeftWidth: 1, borderLeftColor: CELL_LINE },
-  sign: { fontWeight: '500', color: '#555555' },
+  sign: { fontWeight: '500', color: argb(AppColors.text555) },
   value: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  count: { color: '#222222' },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden', alignItems: 'center' },
+  count: { color: argb(AppColors.text222) },
+  card: { backgroundColor: argb(AppColors.white), overflow: 'hidden', alignItems: 'center' },
   field: { alignSelf: 'stretch' },
   hairline: { alignSelf: 'stretch', backgroundColor: hairline },
   buttonRow: { alignSelf: 'stretch', flexDirection: 'row' },

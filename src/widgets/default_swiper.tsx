@@ -37,7 +37,7 @@ export function DefaultSwiperPage({ images, height }: DefaultSwiperPageProps) {
           autoplay={false}
           onProgressChange={(progress) => setCurrent(Math.round(progress))}
           renderItem={({ item }) => (
-            <CachedImageView width="100%" height="100%" imageUrl={item} fit="cover" radius={0} placeholderColor={0xfff6f6f6} />
+            <CachedImageView width="100%" height="100%" imageUrl={item} fit="cover" radius={0} placeholderColor={AppColors.greyF6F6F6} />
           )}
         />
       )}

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { AppColors, argb } from '../common/app_colors';
 import { sBottomBarHeight, sHeight, sWidth } from '../common/screen_util';
 import { nextCommonButton } from './common_widgets';
 
@@ -30,5 +31,5 @@ export function FormBottomBar({ title, onPress }: { title: string; onPress: () =
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  bar: { backgroundColor: argb(AppColors.white), justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { AppColors, argb } from '../common/app_colors';
 import { AppStyles } from '../common/app_styles';
 import { CommonUtils } from '../common/common_utils';
 import { sFontSize, sWidth } from '../common/screen_util';
@@ -79,14 +80,14 @@ export function GoodsListItemWidget({ item, onTap, onCollect }: GoodsListItemWid
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'flex-start' },
+  box: { backgroundColor: argb(AppColors.white), flexDirection: 'row', alignItems: 'flex-start' },
   text: { flex: 1 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   follow: { alignItems: 'center' },
-  followText: { fontWeight: '400', color: '#777777' },
+  followText: { fontWeight: '400', color: argb(AppColors.text777) },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  sales: { color: '#AAA9A9' },
-  reminder: { backgroundColor: '#FFFFFF', borderColor: '#E8E8E8' },
-  reminderText: { color: '#000000', fontSize: 14 },
+  sales: { color: argb(AppColors.greyAAA9A9) },
+  reminder: { backgroundColor: argb(AppColors.white), borderColor: argb(AppColors.greyE8E8E8) },
+  reminderText: { color: argb(AppColors.black), fontSize: 14 },
 });

@@ -8,8 +8,8 @@ import { CachedImageView } from './cached_image_view';
 
 /** Parts that the goods rows share: the picture with its sold-out band, the price, the quality chips. */
 
-const ORANGE = 0xffff4300;
-const SCORE_ORANGE = 0xffff7f00;
+const ORANGE = AppColors.orangeFF4300;
+const SCORE_ORANGE = AppColors.orangeFF7F00;
 
 /** The goods' quality chips: "品牌" first when asked, "鉴", then "标品" or the score. */
 export function goodsQualityLabels(
@@ -37,7 +37,7 @@ export function GoodsPicture({ item }: { item: HomeDataProductItem }) {
   const side = sWidth(140);
   return (
     <View style={{ width: side, height: side }}>
-      <CachedImageView width={side} height={side} imageUrl={item.mainImg ?? ''} fit="cover" radius={10} placeholderColor={0xfff6f6f6} />
+      <CachedImageView width={side} height={side} imageUrl={item.mainImg ?? ''} fit="cover" radius={10} placeholderColor={AppColors.greyF6F6F6} />
       {item.soldOut && (
         <View
           style={[
@@ -65,7 +65,7 @@ export function GoodsPrice({ price }: { price: JsonNumber | undefined }) {
 
 const styles = StyleSheet.create({
   band: { position: 'absolute', left: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
-  bandText: { color: '#FFFFFF', fontWeight: '500' },
+  bandText: { color: argb(AppColors.white), fontWeight: '500' },
   price: { fontSize: 20, fontWeight: '500', color: argb(AppColors.primary) },
   yuan: { fontSize: 12 },
 });

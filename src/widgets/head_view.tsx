@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, argb } from '../common/app_colors';
 import { sFontSize, sWidth } from '../common/screen_util';
 import { AppBarBackButton } from './common_widgets';
 
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   row: { minHeight: 44, flexDirection: 'row', alignItems: 'center' },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#333333' },
+  title: { color: argb(AppColors.text333) },
   back: { paddingLeft: 10, minWidth: 20, minHeight: 20, justifyContent: 'center' },
   trailing: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
 });

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../common/app_colors';
+import { AppColors, argb } from '../common/app_colors';
 import { WidgetEx, type EdgeInsets } from '../common/widget_ex';
 
 /** The colour of a chip that was given none. */
-export const LABEL_DEFAULT_COLOR = 0xffff4300;
+export const LABEL_DEFAULT_COLOR = AppColors.orangeFF4300;
 
 const CHIP_PADDING: EdgeInsets = { left: 3, top: 0, right: 3, bottom: 1 };
 
@@ -26,7 +26,7 @@ export interface LabelProps {
 }
 
 /** One small tag chip. */
-export function Label({ text, color, backgroundColor = 0xffffffff, radius = 1.5, fontSize = 10, padding = CHIP_PADDING }: LabelProps) {
+export function Label({ text, color, backgroundColor = AppColors.white, radius = 1.5, fontSize = 10, padding = CHIP_PADDING }: LabelProps) {
   return (
     <View
       style={[
@@ -67,7 +67,7 @@ export interface LabelsProps {
 export function Labels({
   labels,
   colors,
-  backgroundColor = 0xffffffff,
+  backgroundColor = AppColors.white,
   radius = 1.5,
   fontSize = 10,
   spacing = 6,

@@ -6,7 +6,7 @@ import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 
 const purse: ImageSourcePropType = require('../../../assets/images/icon_wodeqianbao_yue.png');
 
-const PALE_RED = 0xfffff1f0;
+const PALE_RED = AppColors.pinkFFF1F0;
 
 /**
  * The white card of the merchant's money and loan accounts: the purse, the amount in large
@@ -67,14 +67,14 @@ export function HeaderAction({ title, onPress, testID }: { title: string; onPres
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: argb(AppColors.white), alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   solid: { backgroundColor: argb(AppColors.primary) },
   pale: { backgroundColor: argb(PALE_RED) },
   red: { color: argb(AppColors.primary) },
-  white: { color: '#FFFFFF' },
-  dark: { color: '#333333' },
+  white: { color: argb(AppColors.white) },
+  dark: { color: argb(AppColors.text333) },
   grey: { color: argb(AppColors.arrow999) },
-  action: { color: '#666666' },
+  action: { color: argb(AppColors.text666) },
 });

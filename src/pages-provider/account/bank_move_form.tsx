@@ -11,7 +11,7 @@ import { HeadView } from '../../widgets/head_view';
 
 const arrowRight: ImageSourcePropType = require('../../../assets/images/icon_right.png');
 
-const LIGHT_RED = 0xfdf08a93;
+const LIGHT_RED = AppColors.pinkF08A93Alpha99;
 
 export interface BankMoveTexts {
   title: string;
@@ -85,7 +85,7 @@ export function BankMoveForm({
             style={[styles.confirm, { borderRadius: sWidth(5), paddingHorizontal: sWidth(66), paddingVertical: sHeight(15) }]}
             testID="bank-move-confirm"
           >
-            <Text style={{ color: '#FFFFFF', fontSize: sFontSize(15) }}>{texts.confirm}</Text>
+            <Text style={{ color: argb(AppColors.white), fontSize: sFontSize(15) }}>{texts.confirm}</Text>
           </Pressable>
         </View>
       </View>
@@ -94,13 +94,13 @@ export function BankMoveForm({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: argb(AppColors.white) },
   row: { flexDirection: 'row', alignItems: 'center' },
   choice: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  dark: { color: '#222222' },
-  black: { color: '#000000' },
-  grey: { color: '#888888' },
-  input: { flex: 1, color: '#000000', paddingVertical: 4 },
+  dark: { color: argb(AppColors.text222) },
+  black: { color: argb(AppColors.black) },
+  grey: { color: argb(AppColors.text888) },
+  input: { flex: 1, color: argb(AppColors.black), paddingVertical: 4 },
   center: { alignItems: 'center' },
   confirm: { backgroundColor: argb(LIGHT_RED) },
 });

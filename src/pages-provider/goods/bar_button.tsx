@@ -24,7 +24,7 @@ export function BarButton({ title, onPress, testID, red = false }: { title: stri
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
-  plain: { borderWidth: 1, borderColor: argb(0xffcccccc) },
+  plain: { borderWidth: 1, borderColor: argb(AppColors.greyCCC) },
   red: { backgroundColor: argb(AppColors.primary) },
   text: { color: argb(AppColors.text333) },
   redText: { color: argb(AppColors.white) },

@@ -16,9 +16,9 @@ const meNormal: ImageSourcePropType = require('../../../assets/images/bar_wode.p
 export const PdTab = { message: 0, centre: 1, me: 2 } as const;
 
 /** The toolkit's standard red, which the selected label is drawn in. */
-const SELECTED_LABEL = 0xfff44336;
+const SELECTED_LABEL = AppColors.badgeRed;
 const SELECTED_ICON = AppColors.primary;
-const NORMAL_ICON = 0xff8a8a8a;
+const NORMAL_ICON = AppColors.text8A8A8A;
 const BAR_HEIGHT = 49;
 
 /** The messages picture: a speech bubble, filled when its slot is selected. */
@@ -55,7 +55,7 @@ function Slot({ index, selected, onTap }: { index: number; selected: boolean; on
     <Pressable
       onPress={() => onTap(index)}
       // The centre slot lies under the raised button: no highlight of its own.
-      android_ripple={centre ? undefined : { color: '#00000010', borderless: true }}
+      android_ripple={centre ? undefined : { color: argb(AppColors.blackAlpha06), borderless: true }}
       style={[styles.slot, { paddingTop: sWidth(5) }]}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: argb(AppColors.white),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E6E6E6',
+    borderTopColor: argb(AppColors.greyE6E6E6),
   },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   slot: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },

@@ -15,7 +15,7 @@ export function RedButton({ title, onPress, testID }: { title: string; onPress?:
       ]}
       testID={testID}
     >
-      <Text style={{ color: '#FFFFFF', fontSize: sFontSize(15) }}>{title}</Text>
+      <Text style={{ color: argb(AppColors.white), fontSize: sFontSize(15) }}>{title}</Text>
     </Pressable>
   );
 }

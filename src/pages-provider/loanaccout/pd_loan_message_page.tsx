@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, argb } from '../../common/app_colors';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import { checkBoxS } from '../../widgets/common_widgets';
 import { ListPage } from '../../pages/mall_list/list_page';
@@ -34,7 +35,7 @@ export function PdLoanMessagePage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF' },
-  text: { color: '#333333' },
-  bottomBar: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  card: { backgroundColor: argb(AppColors.white) },
+  text: { color: argb(AppColors.text333) },
+  bottomBar: { backgroundColor: argb(AppColors.white), flexDirection: 'row', alignItems: 'center' },
 });

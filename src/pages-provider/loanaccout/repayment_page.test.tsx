@@ -110,6 +110,7 @@ describe('repayment page', () => {
     await until(loaded, 'the limits');
     fireEvent.changeText(screen.getByTestId('repayment-amount'), '100.50');
     session.server.override(REPAY, RawReply.delayed(200, ok(undefined, '还款成功')));
+    session.server.override(BALANCE, (ctx) => ok({ balance: ctx.q('accountType') === '2' ? 699.5 : 800 }));
     await tap(screen.getByTestId('repayment-confirm'));
     await tap(screen.getByTestId('repayment-confirm'));
     await until(() => shell.names().length === 2, 'back at the loan account');
@@ -121,6 +122,7 @@ describe('repayment page', () => {
     ]);
     expect(session.toasts).toEqual(['还款成功']);
     await until(() => session.server.requestsTo(BALANCE).filter((r) => r.query[0][1] === '2').length === 2, 'the reload');
+    await until(() => within(top('pd-loan-card')).queryByText(/699\.5/) !== null, 'the reloaded loan account');
   });
 
   test('a refused amount or repayment keeps the page and the input', async () => {
@@ -140,12 +142,15 @@ describe('repayment page', () => {
   });
 
   test('limits that cannot be read close the page with the message; the balance failing says nothing', async () => {
-    session.server.override(BALANCE, (ctx) => (ctx.q('accountType') === '1' ? fail('余额不可用') : ok({ balance: 800 })));
+    let loanReads = 0;
+    session.server.override(BALANCE, (ctx) => (ctx.q('accountType') === '1' ? fail('余额不可用') : ok({ balance: ++loanReads === 1 ? 800 : 650 })));
     session.server.override(LIMITS, fail('该贷款已结清'));
     const shell = await openRepayment();
     await until(() => shell.names().length === 2, 'the page closed');
     expect(shell.names().at(-1)).toBe('/provider/me/loanaccount');
     expect(session.toasts).toEqual(['该贷款已结清']);
+    // the loan account reads again once the page above it closed
+    await until(() => within(top('pd-loan-card')).queryByText(/650/) !== null, 'the reloaded loan account');
   });
 
   test('limits failing after the page was closed leave the loan account open', async () => {

@@ -15,10 +15,10 @@ import { RedButton } from './loan_widgets';
 
 /** The ways to pay, in the order shown; the pictures are drawn as marks. */
 const METHODS = [
-  { value: RepayMethod.wechat, title: '微信支付', mark: '微', color: 0xff09bb07 },
-  { value: RepayMethod.alipay, title: '支付宝', mark: '支', color: 0xff1677ff },
-  { value: RepayMethod.wallet, title: '钱包', mark: '钱', color: 0xfffa8c16 },
-  { value: RepayMethod.bank, title: '网银支付', mark: '银', color: 0xffdb2c3c },
+  { value: RepayMethod.wechat, title: '微信支付', mark: '微', color: AppColors.wechatGreen },
+  { value: RepayMethod.alipay, title: '支付宝', mark: '支', color: AppColors.alipayBlue },
+  { value: RepayMethod.wallet, title: '钱包', mark: '钱', color: AppColors.walletOrange },
+  { value: RepayMethod.bank, title: '网银支付', mark: '银', color: AppColors.primary },
 ] as const;
 
 function MethodMark({ mark, color }: { mark: string; color: number }) {
@@ -26,7 +26,7 @@ function MethodMark({ mark, color }: { mark: string; color: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={12} fill={argb(color)} />
-      <SvgText x={12} y={16.5} fontSize={13} fill="#FFFFFF" textAnchor="middle">
+      <SvgText x={12} y={16.5} fontSize={13} fill={argb(AppColors.white)} textAnchor="middle">
         {mark}
       </SvgText>
     </Svg>
@@ -45,7 +45,7 @@ function RepaymentForm({ model, amount, onAmount }: { model: RepaymentModel; amo
             onChangeText={(typed) => onAmount(cashAmountText(typed))}
             keyboardType="decimal-pad"
             placeholder={model.minimumHint}
-            placeholderTextColor="#BBBBBB"
+            placeholderTextColor={argb(AppColors.greyBBB)}
             style={[styles.input, { fontSize: sFontSize(24), marginLeft: sWidth(4) }]}
             selectionColor={argb(AppColors.primary)}
             accessibilityLabel="还款金额"
@@ -99,11 +99,11 @@ export function RepaymentPage({ loanNo }: { loanNo: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   amountRow: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, color: '#000000', paddingVertical: 4 },
-  card: { backgroundColor: '#FFFFFF' },
+  input: { flex: 1, color: argb(AppColors.black), paddingVertical: 4 },
+  card: { backgroundColor: argb(AppColors.white) },
   methodRow: { flexDirection: 'row', alignItems: 'center' },
-  dark: { color: '#333333' },
-  black: { color: '#000000' },
-  grey: { color: '#888888' },
-  bottomBar: { backgroundColor: '#FFFFFF', flexDirection: 'row' },
+  dark: { color: argb(AppColors.text333) },
+  black: { color: argb(AppColors.black) },
+  grey: { color: argb(AppColors.text888) },
+  bottomBar: { backgroundColor: argb(AppColors.white), flexDirection: 'row' },
 });

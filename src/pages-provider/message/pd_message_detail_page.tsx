@@ -13,7 +13,7 @@ import { constAppBar, dividerLineView } from '../../widgets/common_widgets';
 
 /** The system notices are only read: their link closes the page. */
 const SYSTEM_NOTICE = 5;
-const LINK_BLUE = 0xff0865d4;
+const LINK_BLUE = AppColors.linkBlue;
 
 /** Where a message leads: its sell order, its goods, the money or the loan account; otherwise back. */
 export function openMessageTarget(item: PMessageDetailItem): void {
@@ -89,11 +89,11 @@ export function PdMessageDetailPage({ messageType }: { messageType: MessageType 
 
 const styles = StyleSheet.create({
   item: { alignItems: 'center' },
-  timeLabel: { backgroundColor: '#DDDDDD' },
+  timeLabel: { backgroundColor: argb(AppColors.greyDDD) },
   timeText: { color: argb(AppColors.white) },
   card: { alignSelf: 'stretch', backgroundColor: argb(AppColors.white), overflow: 'hidden' },
   title: { color: argb(AppColors.text333), fontWeight: '500' },
-  content: { color: '#666666' },
+  content: { color: argb(AppColors.text666) },
   link: { color: argb(LINK_BLUE), textAlign: 'center' },
   more: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -71,10 +71,14 @@ describe('the centre', () => {
     await act(async () => shell.router.pop());
     await settle();
     await untilStill(() => loads() === 2);
-    await act(async () => eventBus.fire(new EventBusManager(AppEvents.pdMsgClick)));
-    await untilStill(() => loads() === 3);
     // reading the page marked the loan notice read
     await untilStill(() => screen.queryByTestId('message-badge-4') === null);
+    session.server.state.supplierMessages.push(notice(4, 1));
+    await act(async () => eventBus.fire(new EventBusManager(AppEvents.pdMsgClick)));
+    await untilStill(() => loads() === 3);
+    // the notice that came since shows
+    await untilStill(() => screen.queryByTestId('message-badge-4') !== null);
+    expect(centre().getByTestId('message-badge-4')).toHaveTextContent('1');
     expect(loads()).toBe(3);
   });
 });

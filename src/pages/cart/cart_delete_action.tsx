@@ -22,7 +22,7 @@ export function CartDeleteAction({ width, onPress }: { width: number; onPress: (
       testID="cart-line-delete"
     >
       <Svg width={icon} height={icon} viewBox="0 0 24 24">
-        <Path d={TRASH} fill="#FFFFFF" />
+        <Path d={TRASH} fill={argb(AppColors.white)} />
       </Svg>
       <Text style={[styles.label, { fontSize: sFontSize(13), marginTop: sWidth(4) }]}>删除</Text>
     </Pressable>
@@ -41,5 +41,5 @@ export interface CartSwipeRowProps {
 const styles = StyleSheet.create({
   action: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: argb(AppColors.primary) },
   pressed: { opacity: 0.85 },
-  label: { color: '#FFFFFF', fontWeight: '500' },
+  label: { color: argb(AppColors.white), fontWeight: '500' },
 });

@@ -50,7 +50,7 @@ export function CartItemView({ item, onCheck, onOpenGoods, onStep, onTapNumber }
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(AppColors.white) },
   body: { flex: 1, justifyContent: 'space-between' },
-  name: { color: '#222222' },
+  name: { color: argb(AppColors.text222) },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   price: { color: argb(AppColors.primary), fontWeight: '500', flexShrink: 1 },
   priceValue: { fontWeight: '600' },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { VirtualizedList } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -52,6 +53,18 @@ async function eventually(assertion: () => void): Promise<void> {
     }
   }
   assertion();
+}
+
+/**
+ * Waits until every list has rendered the cells its last layout, scroll or tap asked for:
+ * a list renders them in a batch a moment later, and a test ends only once that is in.
+ */
+async function listsSettled(): Promise<void> {
+  const pending = () =>
+    screen
+      .UNSAFE_queryAllByType(VirtualizedList)
+      .filter((list) => (list.instance as { _updateCellsToRenderTimeoutID?: unknown } | null)?._updateCellsToRenderTimeoutID != null).length;
+  await eventually(() => expect(pending()).toBe(0));
 }
 
 function treeLoads(): number {
@@ -150,6 +163,7 @@ describe('the two columns', () => {
     fireEvent.press(screen.getByTestId('category-top-2'));
     expect(screen.getByTestId('category-page-list')).toBe(list);
     expect(selected()).toEqual(['收藏纪念']);
+    await listsSettled();
   });
 
   test('the search box opens the search page', async () => {
@@ -172,12 +186,14 @@ describe('pulling past the ends of a page', () => {
     fireEvent.press(screen.getByTestId(`category-top-${page}`));
     scrollTo(shownList(1100), offset);
     expect(selected()).toEqual(expected);
+    await listsSettled();
   });
 
   test('a list shorter than its page bounces on to the next page', async () => {
     await openCategories(ok(TREE));
     scrollTo(shownList(300), 50);
     expect(selected()).toEqual(['黄酒']);
+    await listsSettled();
   });
 
   test('a drag that goes on past the end of a list that stops there reaches the next page', async () => {
@@ -198,5 +214,6 @@ describe('pulling past the ends of a page', () => {
     expect(selected()).toEqual(['黄酒']);
     drag(-20, -70);
     expect(selected()).toEqual(['收藏纪念']);
+    await listsSettled();
   });
 });

@@ -29,7 +29,7 @@ function SearchBar() {
         testID="category-search"
       >
         <Svg width={icon} height={icon} viewBox="0 0 24 24">
-          <Path d={SEARCH} fill="#999999" />
+          <Path d={SEARCH} fill={argb(AppColors.arrow999)} />
         </Svg>
         <Text style={[styles.hint, { fontSize: sFontSize(14), marginLeft: sWidth(8) }]}>飞天茅台</Text>
       </Pressable>
@@ -136,13 +136,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: argb(AppColors.pageBackground),
   },
-  hint: { color: '#AAAAAA' },
+  hint: { color: argb(AppColors.greyAAA) },
   body: { flex: 1, flexDirection: 'row', backgroundColor: argb(AppColors.primary) },
-  left: { flexGrow: 0, backgroundColor: '#F3F3F6' },
-  leftRow: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F3F3F6' },
+  left: { flexGrow: 0, backgroundColor: argb(AppColors.greyF3F3F6) },
+  leftRow: { alignItems: 'center', justifyContent: 'center', backgroundColor: argb(AppColors.greyF3F3F6) },
   leftRowSelected: { backgroundColor: argb(AppColors.white) },
   marker: { position: 'absolute', left: 0, borderRadius: 2, backgroundColor: argb(AppColors.primary) },
-  leftName: { color: '#777777' },
-  leftNameSelected: { color: '#222222', fontWeight: '700' },
+  leftName: { color: argb(AppColors.text777) },
+  leftNameSelected: { color: argb(AppColors.text222), fontWeight: '700' },
   right: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
 });

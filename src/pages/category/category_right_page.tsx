@@ -114,9 +114,9 @@ export function RightLevelView({ category, pull, onOpen }: RightLevelViewProps) 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   block: { backgroundColor: argb(AppColors.white) },
-  blockName: { color: '#222222', fontWeight: '600' },
+  blockName: { color: argb(AppColors.text222), fontWeight: '600' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   pictureBox: { alignItems: 'center', justifyContent: 'center' },
-  leafName: { color: '#333333', textAlign: 'center' },
+  leafName: { color: argb(AppColors.text333), textAlign: 'center' },
   pressed: { opacity: 0.6 },
 });

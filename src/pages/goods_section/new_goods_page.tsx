@@ -45,11 +45,11 @@ export function NewGoodsPage() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: argb(AppColors.white) },
   row: { flexDirection: 'row', alignItems: 'center' },
   back: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#222222', fontWeight: '600' },
+  title: { color: argb(AppColors.text222), fontWeight: '600' },
   grow: { flex: 1 },
-  caption: { justifyContent: 'center', backgroundColor: argb(0x14db2c3c) },
+  caption: { justifyContent: 'center', backgroundColor: argb(AppColors.primaryAlpha08) },
   captionText: { color: argb(AppColors.primary) },
 });

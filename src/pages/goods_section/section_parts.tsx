@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { AppColors, argb } from '../../common/app_colors';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import type { BrandItem } from '../../net/model/brand_item';
 import type { HomeDataBanner, HomeDataProductItem } from '../../net/model/home_data';
@@ -16,7 +17,7 @@ import { RefreshList } from '../mall_list/refresh_list';
 /** Parts the five goods-section pages share: banner, brand strip, the goods card, empty views. */
 
 const comingSoonPicture: ImageSourcePropType = require('../../../assets/images/pic_data_empty.png');
-const TRANSPARENT = 0x00000000;
+const TRANSPARENT = AppColors.transparent;
 
 /** The empty view of a section that has nothing yet. */
 export function ComingSoonView() {
@@ -135,10 +136,10 @@ export function sectionIsEmpty(model: HomeListViewModel): boolean {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { flex: 1, backgroundColor: argb(AppColors.white), overflow: 'hidden' },
   list: { flex: 1 },
-  brandStrip: { backgroundColor: '#FFFFFF' },
+  brandStrip: { backgroundColor: argb(AppColors.white) },
   brand: { alignItems: 'center' },
-  brandLogo: { overflow: 'hidden', backgroundColor: '#F6F6F6', borderWidth: StyleSheet.hairlineWidth, borderColor: '#EEEEEE' },
-  brandName: { color: '#333333', maxWidth: '100%' },
+  brandLogo: { overflow: 'hidden', backgroundColor: argb(AppColors.greyF6F6F6), borderWidth: StyleSheet.hairlineWidth, borderColor: argb(AppColors.greyEEE) },
+  brandName: { color: argb(AppColors.text333), maxWidth: '100%' },
 });

@@ -44,7 +44,7 @@ function ScannerView({ onScanned, onCancel, onError }: ScannerViewProps) {
       />
       <View style={[styles.bar, { paddingTop: insets?.top ?? 0, height: (insets?.top ?? 0) + sHeight(44) }]}>
         <Pressable onPress={onCancel} hitSlop={10} style={styles.close} accessibilityRole="button" accessibilityLabel="关闭" testID="code-scanner-close">
-          <CloseIcon color={0xffffffff} />
+          <CloseIcon color={AppColors.white} />
         </Pressable>
         <Text style={[styles.title, { fontSize: sFontSize(17) }]}>扫一扫</Text>
       </View>
@@ -80,10 +80,10 @@ export async function scanCode(): Promise<string> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: argb(AppColors.black) },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   close: { position: 'absolute', left: 12, bottom: 10 },
-  title: { color: '#FFFFFF', fontWeight: '500' },
+  title: { color: argb(AppColors.white), fontWeight: '500' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   corner: { position: 'absolute', width: 24, height: 24, borderColor: argb(AppColors.primary) },
   hint: { color: 'rgba(255, 255, 255, 0.85)' },

@@ -22,12 +22,8 @@ jest.mock('expo-linking', () => ({
   openURL: jest.fn(async () => true),
 }));
 // A phone-sized window, so the grid mounts what a phone would show.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: jest.fn(() => ({ x: 0, y: 0, width: 375, height: 812 })),
-  measureFirstChildLayout: jest.fn(() => ({ x: 0, y: 0, width: 375, height: 812 })),
-  measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 180, height: 300 })),
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./home_test_kit').phoneWindowLayout());
 
 // The event bus delivers in a microtask, which stays real.
 jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
@@ -103,8 +99,10 @@ describe('the feed', () => {
 
   test('"homePageRefresh" loads the home data again', async () => {
     await openFeed();
+    session.server.override('home/homeData', ok(homeData({ kfMobile: '400-000-0002' })));
     await act(async () => eventBus.fire(new EventBusManager(AppEvents.homePageRefresh)));
     await untilStill(() => homeRequests().length === 2);
+    await untilStill(() => screen.queryByText(/400-000-0002/) !== null, 'the reloaded feed');
   });
 
   test('a first page of 9 ends the list at the first pull-up without asking for more', async () => {

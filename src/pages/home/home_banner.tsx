@@ -66,7 +66,7 @@ export function HomeBanner({ banners, width, height }: HomeBannerProps) {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignSelf: 'center' },
-  placeholder: { backgroundColor: '#F6F6F6', alignSelf: 'center' },
+  placeholder: { backgroundColor: argb(AppColors.greyF6F6F6), alignSelf: 'center' },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 8, flexDirection: 'row', justifyContent: 'center', gap: 5 },
   dot: { backgroundColor: 'rgba(255, 255, 255, 0.85)' },
   activeDot: { backgroundColor: argb(AppColors.primary) },

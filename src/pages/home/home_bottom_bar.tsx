@@ -13,7 +13,7 @@ import { CentreButton } from './centre_button';
 
 
 /** The toolkit's standard red, which the selected label is drawn in (not the brand red). */
-const SELECTED_LABEL = 0xfff44336;
+const SELECTED_LABEL = AppColors.badgeRed;
 const BAR_HEIGHT = 49;
 
 /** The cart item's badge: redraws alone whenever the cart publishes a new line count. */
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: argb(AppColors.white),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E6E6E6',
+    borderTopColor: argb(AppColors.greyE6E6E6),
     boxShadow: '0px -1px 6px rgba(0, 0, 0, 0.04)',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },

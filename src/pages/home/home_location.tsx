@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AppColors, argb } from '../../common/app_colors';
 import { CommonUtils } from '../../common/common_utils';
 import { DateUtil } from '../../common/date_util';
 import { debugLog } from '../../common/debug_log';
@@ -100,7 +101,7 @@ export class HomeLocation {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
-  panelTitle: { color: '#222222', fontWeight: '600' },
-  panelText: { color: '#555555' },
+  panel: { backgroundColor: argb(AppColors.white), borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  panelTitle: { color: argb(AppColors.text222), fontWeight: '600' },
+  panelText: { color: argb(AppColors.text555) },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { ok } from '../../../devserver/envelope';
 import { APP_TO_HOST_CHANNEL } from '../../common/native_channels';
 import { AppEvents, eventBus, EventBusManager } from '../../common/event_bus';
 import { GlobalValues } from '../../common/global_values';
@@ -13,11 +14,15 @@ import { CONSUMER_ID, withDevServer } from '../../net/service/service_test_kit';
 import { untilStill } from '../../net/view-model/login_test_kit';
 import { installAppRouter } from '../../router/app_router';
 import { renderShell, settle } from '../../router/shell_test_utils';
-import { overlayStore, resetOverlayForTests } from '../../widgets/overlay/overlay_store';
+import { isLoadingShown, overlayStore, resetOverlayForTests } from '../../widgets/overlay/overlay_store';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
+import { shellTabsLoaded } from './home_test_kit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// A phone-sized window: the feed's grid fills it and asks for no further page by itself.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./home_test_kit').phoneWindowLayout());
 // The event bus delivers in a microtask, which stays real.
 jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
 
@@ -50,6 +55,7 @@ async function openShell() {
   });
   await settle();
   await untilStill(() => session.server.requestsTo('home/homeData').length > 0);
+  await untilStill(shellTabsLoaded, 'the first answers of the feed and the category tree');
   return shell;
 }
 
@@ -137,8 +143,11 @@ describe('tabs', () => {
     await openShell();
     await tapTab(3);
     const loads = session.server.requestsTo('home/homeData').length;
+    session.server.override('home/homeData', ok({ banner: [], newGoods: [], mallGoods: [], warehouseCode: 'WH001', kfMobile: '400-000-0002', serviceCityTree: [] }));
     await act(async () => eventBus.fire(new EventBusManager(AppEvents.tokenFailure)));
     await untilStill(() => session.server.requestsTo('home/homeData').length === loads + 1);
+    // the feed shows the answer of its reload
+    await untilStill(() => screen.queryByText(/400-000-0002/, { includeHiddenElements: true }) !== null, 'the reloaded feed');
     expect(SharePreferenceUtil.cachedUser).toBeUndefined();
     expect(SharePreferenceUtil.store?.getString(StoreKeys.userData)).toBe('');
     expect(heard).toContain(AppEvents.homePageRefresh);
@@ -246,4 +255,7 @@ test('the app-version check runs four seconds after the shell opens', async () =
   });
   await untilStill(() => session.server.requestsTo('appVersion/findLatest').length === 1);
   expect(session.server.requestsTo('appVersion/findLatest')[0].query).toEqual([['eqType', '2']]);
+  // the check's loading layer closes once its answer is in
+  await untilStill(() => !isLoadingShown(), 'the answer of the check');
+  await settle();
 });

@@ -45,9 +45,9 @@ export function HomeProductItem({ item }: { item: HomeDataProductItem }) {
 
 const styles = StyleSheet.create({
   cell: { backgroundColor: argb(AppColors.pageBackground) },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: argb(AppColors.white), borderRadius: 8, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 1 },
-  name: { color: '#222222' },
+  name: { color: argb(AppColors.text222) },
   red: { color: argb(AppColors.primary) },
   price: { fontWeight: '600' },
   collect: { color: argb(AppColors.arrow999) },

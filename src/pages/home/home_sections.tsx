@@ -14,7 +14,7 @@ import { CachedImageView } from '../../widgets/cached_image_view';
 export const HOME_SECOND_TITLE = '老酒收藏交易平台 · 平台鉴定 正品保障';
 /** The search box takes no input; its hint names a popular search. */
 const SEARCH_HINT = '飞天茅台';
-const ORANGE = 0xffff7f00;
+const ORANGE = AppColors.orangeFF7F00;
 
 const icons = {
   notice: require('../../../assets/images/icon_kefu_tongzhi.png') as ImageSourcePropType,
@@ -82,8 +82,8 @@ export function cityLabel(city: string): { text: string; fontSize: number } {
 function SearchIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={10.5} cy={10.5} r={6.5} stroke="#9A9A9A" strokeWidth={2} fill="none" />
-      <Path d="M15.5 15.5L20 20" stroke="#9A9A9A" strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={10.5} cy={10.5} r={6.5} stroke={argb(AppColors.grey9A9A9A)} strokeWidth={2} fill="none" />
+      <Path d="M15.5 15.5L20 20" stroke={argb(AppColors.grey9A9A9A)} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -200,24 +200,24 @@ export function NewGoodsCard({ goods }: { goods: readonly HomeDataProductItem[] 
 
 const styles = StyleSheet.create({
   hotline: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255, 214, 219, 0.22)' },
-  hotlineText: { color: '#FFFFFF', flexShrink: 1 },
+  hotlineText: { color: argb(AppColors.white), flexShrink: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: '700', letterSpacing: 0.5 },
+  title: { flex: 1, color: argb(AppColors.white), fontWeight: '700', letterSpacing: 0.5 },
   secondTitle: { color: 'rgba(255, 255, 255, 0.85)' },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
   city: { flex: 3, flexDirection: 'row', alignItems: 'center', paddingRight: 6 },
-  cityText: { color: '#FFFFFF', fontWeight: '500', flexShrink: 1 },
-  searchBox: { flex: 7, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  searchHint: { color: '#A8A8A8' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10 },
+  cityText: { color: argb(AppColors.white), fontWeight: '500', flexShrink: 1 },
+  searchBox: { flex: 7, flexDirection: 'row', alignItems: 'center', backgroundColor: argb(AppColors.white) },
+  searchHint: { color: argb(AppColors.greyA8A8A8) },
+  card: { backgroundColor: argb(AppColors.white), borderRadius: 10 },
   navRow: { flexDirection: 'row' },
   navCell: { flex: 1, alignItems: 'center' },
   navLabel: { color: argb(AppColors.text333) },
   soldOut: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
-  soldOutText: { color: '#FFFFFF', fontWeight: '500' },
+  soldOutText: { color: argb(AppColors.white), fontWeight: '500' },
   newName: { color: argb(AppColors.text333) },
   newHeader: { flexDirection: 'row', alignItems: 'center' },
-  newTitle: { color: '#1A1A1A', fontWeight: '700' },
+  newTitle: { color: argb(AppColors.text1A1A1A), fontWeight: '700' },
   newSlogan: { flex: 1, color: argb(ORANGE) },
   more: { flexDirection: 'row', alignItems: 'center' },
   moreText: { color: argb(AppColors.arrow999) },

@@ -3,7 +3,7 @@ import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { argb } from '../../common/app_colors';
+import { AppColors, argb } from '../../common/app_colors';
 import { useViewModel } from '../../common/change_notifier';
 import { useThrottle, useThrottleWithTimeout } from '../../common/function_ex';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../common/screen_util';
@@ -15,8 +15,8 @@ import { ClearButton, LoginField, loginRegisterButton, SmsCodeButton } from './l
 
 const alipayImage: ImageSourcePropType = require('../../../assets/images/icon_allogin.jpg');
 
-const LINK_BLUE = 0xff0865d4;
-const TEXT_DARK = 0xff2c2c2c;
+const LINK_BLUE = AppColors.linkBlue;
+const TEXT_DARK = AppColors.text2C2C2C;
 
 /** The shake of the agreement row: 5 × sin(4πt) sideways, two full swings over 500 ms. */
 export const SHAKE_MS = 500;
@@ -47,7 +47,7 @@ function EyeButton({ onPress, shown }: { onPress: () => void; shown: boolean }) 
       style={styles.trailing}
     >
       <Svg width={sWidth(20)} height={sWidth(20)} viewBox="0 0 24 24">
-        <Path d={EYE} fill={argb(shown ? 0xff666666 : 0xffbbbbbb)} />
+        <Path d={EYE} fill={argb(shown ? AppColors.text666 : AppColors.greyBBB)} />
       </Svg>
     </Pressable>
   );
@@ -60,8 +60,8 @@ function FadeLine({ toRight = false }: { toRight?: boolean }) {
     <Svg width={sWidth(60)} height={1}>
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#CCCCCC" stopOpacity={toRight ? 1 : 0} />
-          <Stop offset="1" stopColor="#CCCCCC" stopOpacity={toRight ? 0 : 1} />
+          <Stop offset="0" stopColor={argb(AppColors.greyCCC)} stopOpacity={toRight ? 1 : 0} />
+          <Stop offset="1" stopColor={argb(AppColors.greyCCC)} stopOpacity={toRight ? 0 : 1} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="100%" height="1" fill={`url(#${id})`} />
@@ -105,7 +105,7 @@ export function LoginPage({ pwdModel, providerLogin }: LoginPageProps) {
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarRow}>
           <Pressable onPress={close} hitSlop={8} accessibilityRole="button" accessibilityLabel="关闭" testID="login-close" style={styles.appBarButton}>
-            <CloseIcon size={24} color={0xff333333} />
+            <CloseIcon size={24} color={AppColors.text333} />
           </Pressable>
           <Pressable onPress={switchMode} hitSlop={8} accessibilityRole="button" testID="login-mode-switch" style={styles.appBarButton}>
             <Text style={[styles.appBarAction, { fontSize: sFontSize(15) }]}>{vm.pwdModel ? '短信登录' : '密码登录'}</Text>
@@ -159,7 +159,7 @@ export function LoginPage({ pwdModel, providerLogin }: LoginPageProps) {
               {' '}》
             </Text>
           </Animated.View>
-          {loginRegisterButton(vm.agreed, { top: sHeight(24) }, login, '登录', { endColor: 0xffdb2c3c })}
+          {loginRegisterButton(vm.agreed, { top: sHeight(24) }, login, '登录', { endColor: AppColors.primary })}
         </View>
 
         <View style={styles.spacer} />
@@ -187,21 +187,21 @@ export function LoginPage({ pwdModel, providerLogin }: LoginPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: argb(AppColors.white) },
+  appBar: { backgroundColor: argb(AppColors.white) },
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 6 },
   appBarButton: { padding: 10, justifyContent: 'center' },
-  appBarAction: { color: argb(0xff333333) },
+  appBarAction: { color: argb(AppColors.text333) },
   body: { flex: 1 },
   bodyContent: { flexGrow: 1 },
   title: { color: argb(TEXT_DARK), fontWeight: '500' },
   agreement: { flexDirection: 'row', alignItems: 'center', marginLeft: -15 },
-  agreementText: { color: argb(0xff666666), flexShrink: 1 },
+  agreementText: { color: argb(AppColors.text666), flexShrink: 1 },
   link: { color: argb(LINK_BLUE), textDecorationLine: 'underline' },
   trailing: { paddingHorizontal: 6, paddingVertical: 8 },
   spacer: { flex: 1 },
   bottomArea: { alignItems: 'center' },
   dividerRow: { flexDirection: 'row', alignItems: 'center' },
-  thirdPartyLabel: { color: argb(0xff999999) },
+  thirdPartyLabel: { color: argb(AppColors.arrow999) },
   signInRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

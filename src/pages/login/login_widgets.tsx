@@ -10,9 +10,9 @@ import { WidgetEx, type EdgeInsets } from '../../common/widget_ex';
 import { CloseIcon } from '../../widgets/common_widgets';
 
 /** The pale red of a button that cannot be pressed yet. */
-const DISABLED_RED = 0x4ddb2c3c;
-const CODE_BLUE = 0xff0865d4;
-const CODE_GREY = 0xff999999;
+const DISABLED_RED = AppColors.disabledPrimary;
+const CODE_BLUE = AppColors.linkBlue;
+const CODE_GREY = AppColors.arrow999;
 
 function GradientFill({ from, to }: { from: number; to: number }) {
   // An id per button: pages below stay mounted, and on the web every gradient shares one document.
@@ -102,7 +102,7 @@ export function LoginField({ controller, hint, secure = false, trailing, keyboar
         value={controller.text}
         onChangeText={(text) => controller.setValue(text, { start: text.length, end: text.length })}
         placeholder={hint}
-        placeholderTextColor={argb(0x4d333333)}
+        placeholderTextColor={argb(AppColors.hintText)}
         keyboardType={keyboardType}
         secureTextEntry={secure}
         autoCapitalize="none"
@@ -127,7 +127,7 @@ export function ClearButton({ controller }: { controller: TextEditingController 
       testID="login-phone-clear"
       style={styles.trailingButton}
     >
-      <CloseIcon size={sWidth(18)} color={0xffbbbbbb} />
+      <CloseIcon size={sWidth(18)} color={AppColors.greyBBB} />
     </Pressable>
   );
 }
@@ -145,7 +145,7 @@ export function SmsCodeButton({ text, canSend, onPress }: { text: string; canSen
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  buttonText: { color: '#FFFFFF', fontWeight: '400', letterSpacing: 10 },
+  buttonText: { color: argb(AppColors.white), fontWeight: '400', letterSpacing: 10 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -153,6 +153,6 @@ const styles = StyleSheet.create({
     borderBottomColor: argb(AppColors.divider),
   },
   // The underline marks the field; no focus ring around it in a browser.
-  input: { flex: 1, color: argb(0xff333333), paddingVertical: 8, paddingHorizontal: 0, outlineWidth: 0 },
+  input: { flex: 1, color: argb(AppColors.text333), paddingVertical: 8, paddingHorizontal: 0, outlineWidth: 0 },
   trailingButton: { paddingHorizontal: 6, paddingVertical: 8, justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../common/app_colors';
+import { AppColors, argb } from '../../common/app_colors';
 import { useViewModel } from '../../common/change_notifier';
 import { useThrottle } from '../../common/function_ex';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
@@ -57,7 +57,7 @@ export function LoginBindPage({ loginType, loginUUid, providerLogin }: LoginBind
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: argb(AppColors.white) },
   body: { flex: 1 },
-  title: { color: argb(0xff2c2c2c), fontWeight: '500' },
+  title: { color: argb(AppColors.text2C2C2C), fontWeight: '500' },
 });

@@ -1,13 +1,14 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../../common/app_colors';
 import { PageState } from '../../net/view-model/page_state';
 import type { BaseViewModel } from '../../net/view-model/base_view_model';
 import { EmptyDataView } from '../../widgets/empty_data_view';
 import { LoadingPage } from '../../widgets/loading_view';
 import { RefreshList, useListRefresh, type RefreshListProps } from './refresh_list';
 
-const TRANSPARENT = 0x00000000;
+const TRANSPARENT = AppColors.transparent;
 
 export interface PageStateBodyProps {
   model: BaseViewModel;

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   counterRow: { flexDirection: 'row' },
   counterColumn: { flex: 1, alignItems: 'center' },
   counterValue: { color: argb(AppColors.white), fontWeight: '600' },
-  counterLabel: { color: argb(0xe6ffffff) },
+  counterLabel: { color: argb(AppColors.whiteAlpha90) },
   card: { backgroundColor: argb(AppColors.white) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },

@@ -42,7 +42,7 @@ function PriceField({ controller }: { controller: TextEditingController }) {
         controller.setValue(kept, { start: kept.length, end: kept.length });
       }}
       placeholder=" 低于此价格会通知您"
-      placeholderTextColor="#BBBBBB"
+      placeholderTextColor={argb(AppColors.greyBBB)}
       keyboardType="number-pad"
       selectionColor={argb(AppColors.primary)}
       style={[styles.input, { fontSize: sFontSize(16) }]}
@@ -93,12 +93,12 @@ export function NoticePricePage({ goodsId, currentPrice }: NoticePricePageProps)
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
-  band: { backgroundColor: '#FFFFFF' },
+  band: { backgroundColor: argb(AppColors.white) },
   row: { flexDirection: 'row', alignItems: 'center' },
-  note: { flex: 1, color: '#666666' },
-  label: { color: '#333333' },
+  note: { flex: 1, color: argb(AppColors.text666) },
+  label: { color: argb(AppColors.text333) },
   red: { color: argb(AppColors.primary) },
   current: { fontWeight: '700', marginLeft: 2 },
-  yuan: { color: '#333333', marginRight: 2 },
-  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, color: '#333333', borderWidth: 0 },
+  yuan: { color: argb(AppColors.text333), marginRight: 2 },
+  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, color: argb(AppColors.text333), borderWidth: 0 },
 });

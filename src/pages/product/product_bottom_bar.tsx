@@ -7,8 +7,8 @@ import { unreadCountWidget } from '../../widgets/common_widgets';
 const serviceIcon: ImageSourcePropType = require('../../../assets/images/icon_shangpin_kefu.png');
 const cartIcon: ImageSourcePropType = require('../../../assets/images/icon_shangpin_gouwuche.png');
 
-const ORANGE = 0xfffba32f;
-const SOLD_OUT_GREY = 0xffbfbfbf;
+const ORANGE = AppColors.orangeFBA32F;
+const SOLD_OUT_GREY = AppColors.greyBFBFBF;
 
 /** The bar's own height above the bottom inset. */
 export const PRODUCT_BOTTOM_BAR_HEIGHT = 56;
@@ -85,18 +85,18 @@ export function ProductBottomBar({ cartCount, soldOut, onService, onCart, onAddC
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argb(AppColors.white),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E8E8E8',
+    borderTopColor: argb(AppColors.greyE8E8E8),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  iconLabel: { color: '#555555' },
+  iconLabel: { color: argb(AppColors.text555) },
   badge: { position: 'absolute' },
   pressed: { opacity: 0.6 },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   left: { borderTopRightRadius: 0, borderBottomRightRadius: 0 },
   right: { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
-  actionText: { color: '#FFFFFF', fontWeight: '600' },
+  actionText: { color: argb(AppColors.white), fontWeight: '600' },
   dim: { opacity: 0.85 },
 });

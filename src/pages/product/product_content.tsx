@@ -18,7 +18,7 @@ const heart: ImageSourcePropType = require('../../../assets/images/icon_shangpin
 const heartFilled: ImageSourcePropType = require('../../../assets/images/icon_shangpin_like_pressed.png');
 const bell: ImageSourcePropType = require('../../../assets/images/icon_tongzhi.png');
 
-const PALE_RED = 0xfffff4f4;
+const PALE_RED = AppColors.pinkFFF4F4;
 const SECTION_GAP = 10;
 const SIDE = 12;
 
@@ -185,20 +185,20 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   stamp: { position: 'absolute' },
-  section: { backgroundColor: '#FFFFFF' },
+  section: { backgroundColor: argb(AppColors.white) },
   block: { marginTop: SECTION_GAP, paddingHorizontal: SIDE, paddingVertical: 14 },
   price: { color: argb(AppColors.primary), fontWeight: '700' },
-  counts: { color: '#999999' },
-  name: { color: '#222222', fontWeight: '700' },
+  counts: { color: argb(AppColors.arrow999) },
+  name: { color: argb(AppColors.text222), fontWeight: '700' },
   support: { backgroundColor: argb(PALE_RED) },
-  supportTitle: { color: '#222222', fontWeight: '700' },
+  supportTitle: { color: argb(AppColors.text222), fontWeight: '700' },
   supportRed: { color: argb(AppColors.primary) },
-  supportText: { color: '#555555' },
+  supportText: { color: argb(AppColors.text555) },
   notifyLink: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  notifyText: { color: '#333333' },
-  notifyDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  pressed: { backgroundColor: '#F7F7F7' },
-  paramLabel: { color: '#999999' },
-  paramValue: { color: '#333333' },
-  rights: { color: '#999999' },
+  notifyText: { color: argb(AppColors.text333) },
+  notifyDivider: { width: StyleSheet.hairlineWidth, backgroundColor: argb(AppColors.greyDDD) },
+  pressed: { backgroundColor: argb(AppColors.greyF7F7F7) },
+  paramLabel: { color: argb(AppColors.arrow999) },
+  paramValue: { color: argb(AppColors.text333) },
+  rights: { color: argb(AppColors.arrow999) },
 });

@@ -16,5 +16,5 @@ export function ProductRowTitle({ title }: { title: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   bar: { backgroundColor: argb(AppColors.primary) },
-  title: { fontWeight: '700', color: '#222222' },
+  title: { fontWeight: '700', color: argb(AppColors.text222) },
 });

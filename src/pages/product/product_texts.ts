@@ -1,9 +1,10 @@
+import { AppColors } from '../../common/app_colors';
 import { formatNumber, numValue } from '../../common/json';
 import type { GoodsInfo } from '../../net/model/product_info_data';
 
 /** Colours of the goods detail's quality chips. */
-export const LABEL_ORANGE = 0xffff4300;
-export const SCORE_ORANGE = 0xffff7f00;
+export const LABEL_ORANGE = AppColors.orangeFF4300;
+export const SCORE_ORANGE = AppColors.orangeFF7F00;
 
 /**
  * The quality chips of a goods: "鉴" always, then "标品" for a standard product, else

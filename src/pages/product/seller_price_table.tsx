@@ -29,7 +29,7 @@ export const GOODS_GROUP_SHEET_TAG = 'goodsGroupSheet';
 /** The inline table shows this many offers; the sheet shows them all. */
 const INLINE_ROWS = 10;
 
-const RANK_RED = 0xfffd3333;
+const RANK_RED = AppColors.redFD3333;
 /** Column proportions: rank, seller, price, quantity. */
 const COLUMNS = [1, 4, 3, 2] as const;
 
@@ -180,7 +180,7 @@ function GoodsGroupSheet({ viewModel }: { viewModel: ProductViewModel }) {
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
         ListFooterComponent={
-          controller.isLoading ? <ActivityIndicator size="small" color="#999999" style={{ margin: sHeight(12) }} testID="price-sheet-loading" /> : null
+          controller.isLoading ? <ActivityIndicator size="small" color={argb(AppColors.arrow999)} style={{ margin: sHeight(12) }} testID="price-sheet-loading" /> : null
         }
         testID="price-sheet-list"
       />
@@ -193,20 +193,20 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#FFFFFF' },
+  section: { backgroundColor: argb(AppColors.white) },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  headerRow: { backgroundColor: '#FAFAFC' },
-  headerText: { color: '#999999' },
+  headerRow: { backgroundColor: argb(AppColors.greyFAFAFC) },
+  headerText: { color: argb(AppColors.arrow999) },
   end: { textAlign: 'right' },
   rank: { color: argb(RANK_RED), textAlign: 'left' },
   bold: { fontWeight: '700' },
-  cellText: { color: '#333333' },
+  cellText: { color: argb(AppColors.text333) },
   price: { color: argb(AppColors.primary), fontWeight: '500' },
-  more: { color: '#999999', marginRight: 2 },
-  pressed: { backgroundColor: '#F7F7F7' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden' },
-  handle: { alignSelf: 'center', borderRadius: 2, backgroundColor: '#DDDDDD' },
-  sheetTitle: { textAlign: 'center', fontWeight: '700', color: '#222222' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  more: { color: argb(AppColors.arrow999), marginRight: 2 },
+  pressed: { backgroundColor: argb(AppColors.greyF7F7F7) },
+  sheet: { backgroundColor: argb(AppColors.white), borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden' },
+  handle: { alignSelf: 'center', borderRadius: 2, backgroundColor: argb(AppColors.greyDDD) },
+  sheetTitle: { textAlign: 'center', fontWeight: '700', color: argb(AppColors.text222) },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: argb(AppColors.greyE5E5E5) },
 });

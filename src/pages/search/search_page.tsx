@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bodyContent: { flexGrow: 1 },
   tapArea: { flexGrow: 1, cursor: 'auto' },
-  input: { flex: 1, alignSelf: 'stretch', color: '#222222', paddingVertical: 0, outlineStyle: 'none' } as object,
+  input: { flex: 1, alignSelf: 'stretch', color: argb(AppColors.text222), paddingVertical: 0, outlineStyle: 'none' } as object,
 });

@@ -171,12 +171,12 @@ export function SearchResultPage({ searchKey, searchCategory }: SearchResultPage
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  input: { flex: 1, alignSelf: 'stretch', color: '#222222', paddingVertical: 0, outlineStyle: 'none' } as object,
-  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', flexShrink: 0 },
+  input: { flex: 1, alignSelf: 'stretch', color: argb(AppColors.text222), paddingVertical: 0, outlineStyle: 'none' } as object,
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(AppColors.white), flexShrink: 0 },
   chipText: { color: argb(SearchColors.chipText), flexShrink: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
-  nothing: { flexGrow: 1, backgroundColor: '#FFFFFF' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: argb(AppColors.greyEEE) },
+  nothing: { flexGrow: 1, backgroundColor: argb(AppColors.white) },
   centre: { alignItems: 'center' },
-  nothingTitle: { color: '#333333', fontWeight: '500' },
-  nothingHint: { color: '#999999' },
+  nothingTitle: { color: argb(AppColors.text333), fontWeight: '500' },
+  nothingHint: { color: argb(AppColors.arrow999) },
 });

@@ -11,12 +11,12 @@ import { AppBarBackButton } from '../../widgets/common_widgets';
 export const SEARCH_HINT = '飞天茅台';
 
 export const SearchColors = {
-  field: 0xfff3f3f6,
-  chip: 0xfff3f3f6,
-  chipText: 0xff444444,
-  hint: 0xffaaaaaa,
-  icon: 0xff999999,
-  hotChip: 0xfffdf0f1,
+  field: AppColors.greyF3F3F6,
+  chip: AppColors.greyF3F3F6,
+  chipText: AppColors.text444,
+  hint: AppColors.greyAAA,
+  icon: AppColors.arrow999,
+  hotChip: AppColors.pinkFDF0F1,
 };
 
 const MAGNIFIER =
@@ -44,7 +44,7 @@ export function BinIcon() {
 }
 
 export function CloseCircleIcon({ size = sWidth(14) }: { size?: number }) {
-  return <Glyph path={CLOSE_CIRCLE} size={size} color={0xffb5b5b5} />;
+  return <Glyph path={CLOSE_CIRCLE} size={size} color={AppColors.greyB5B5B5} />;
 }
 
 /**
@@ -116,13 +116,13 @@ export function WordChips({ words, onTap, hot = false, testID }: { words: readon
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: argb(AppColors.white) },
   barRow: { flexDirection: 'row', alignItems: 'center' },
   back: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: argb(SearchColors.field), overflow: 'hidden' },
   action: { color: argb(AppColors.primary), fontWeight: '500' },
   header: { flexDirection: 'row', alignItems: 'center' },
-  headerText: { color: '#222222', fontWeight: '600' },
+  headerText: { color: argb(AppColors.text222), fontWeight: '600' },
   grow: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { justifyContent: 'center' },

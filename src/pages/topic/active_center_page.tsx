@@ -16,7 +16,7 @@ import { RefreshList, useListRefresh } from '../mall_list/refresh_list';
 
 /** The tag of each activity status; other statuses show no tag. */
 export const statusLabels: Readonly<Record<number, string>> = { 1: '待开始', 2: '进行中', 3: '已结束' };
-export const statusColors: Readonly<Record<number, number>> = { 1: 0xff06c896, 2: 0xfffe9a43, 3: 0xffd6d6d6 };
+export const statusColors: Readonly<Record<number, number>> = { 1: AppColors.green06C896, 2: AppColors.orangeFE9A43, 3: AppColors.greyD6D6D6 };
 
 function StatusTag({ status }: { status: number | undefined }) {
   const label = status === undefined ? undefined : statusLabels[status];
@@ -92,14 +92,14 @@ export function ActiveCenterPage() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  cardTop: { backgroundColor: '#FFFFFF' },
-  row: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  cardTop: { backgroundColor: argb(AppColors.white) },
+  row: { flexDirection: 'row', backgroundColor: argb(AppColors.white) },
   text: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#222222', fontWeight: '500' },
-  subTitle: { color: '#888888' },
+  title: { flex: 1, color: argb(AppColors.text222), fontWeight: '500' },
+  subTitle: { color: argb(AppColors.text888) },
   grow: { flex: 1 },
   time: { color: argb(AppColors.primary) },
   tag: { borderWidth: StyleSheet.hairlineWidth, paddingVertical: 1 },
-  tagText: { color: '#FFFFFF' },
+  tagText: { color: argb(AppColors.white) },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../common/app_colors';
+import { AppColors, argb } from '../../common/app_colors';
 import { useViewModel } from '../../common/change_notifier';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import type { TopicItem } from '../../net/model/topic_item';
@@ -11,7 +11,7 @@ import { EmptyDataView } from '../../widgets/empty_data_view';
 import { ListPage } from '../mall_list/list_page';
 import { RefreshList, useListRefresh } from '../mall_list/refresh_list';
 
-const TOPIC_BLUE = 0xff3f7fd9;
+const TOPIC_BLUE = AppColors.blue3F7FD9;
 
 function TopicCard({ item }: { item: TopicItem }) {
   return (
@@ -47,7 +47,7 @@ export function TopicCenterPage() {
         onRefresh={() => model.onLoadMore()}
         enablePullUp
         onLoadMore={() => model.onLoadMore()}
-        empty={<EmptyDataView backgroundColor={0x00000000} />}
+        empty={<EmptyDataView backgroundColor={AppColors.transparent} />}
         bottomSpace={sBottomBarHeight()}
         style={styles.list}
       />
@@ -57,8 +57,8 @@ export function TopicCenterPage() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { backgroundColor: argb(AppColors.white), overflow: 'hidden' },
   picture: { backgroundColor: argb(TOPIC_BLUE) },
-  title: { color: '#222222', fontWeight: '500' },
-  body: { color: '#888888' },
+  title: { color: argb(AppColors.text222), fontWeight: '500' },
+  body: { color: argb(AppColors.text888) },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors, argb } from '../../common/app_colors';
 import type { AppWebViewProps } from './app_web_view_types';
 import { originOf, readChannelMessage } from './web_view_rules';
 
@@ -80,7 +81,7 @@ export function AppWebView(props: AppWebViewProps) {
         onLoad={onLoad}
         title="web"
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
-        style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#fff' }}
+        style={{ border: 0, width: '100%', height: '100%', backgroundColor: argb(AppColors.white) }}
         data-testid="webview-frame"
       />
     </View>

@@ -89,7 +89,7 @@ function LoadingLayer({ entry }: { entry: LoadingEntry }) {
           <ActivityIndicator size="large" color={argb(AppColors.primary)} testID="overlay-loading-plain" />
         ) : (
           <View style={styles.loadingBox} testID="overlay-loading-box">
-            <ActivityIndicator size="large" color="#FFFFFF" />
+            <ActivityIndicator size="large" color={argb(AppColors.white)} />
             <Text style={styles.loadingText}>{entry.msg}</Text>
           </View>
         )}
@@ -175,13 +175,13 @@ const styles = StyleSheet.create({
   align: { alignItems: 'center' },
   centre: { justifyContent: 'center' },
   loadingBox: {
-    backgroundColor: '#000000',
+    backgroundColor: argb(AppColors.black),
     borderRadius: 15,
     paddingHorizontal: 30,
     paddingVertical: 20,
     alignItems: 'center',
   },
-  loadingText: { color: '#FFFFFF', marginTop: 20 },
+  loadingText: { color: argb(AppColors.white), marginTop: 20 },
   toastSlot: { justifyContent: 'flex-end' },
   toast: {
     backgroundColor: 'rgba(0, 0, 0, 0.75)',
@@ -189,5 +189,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  toastText: { color: '#FFFFFF', textAlign: 'center' },
+  toastText: { color: argb(AppColors.white), textAlign: 'center' },
 });

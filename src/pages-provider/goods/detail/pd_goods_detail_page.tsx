@@ -22,7 +22,7 @@ export interface PdGoodsDetailPageProps {
   sellNo: string;
 }
 
-const ORANGE = 0xffff8c00;
+const ORANGE = AppColors.orangeFF8C00;
 const RED = AppColors.primary;
 const PLEDGED = 2;
 const REFUSED = 2;
@@ -200,10 +200,10 @@ const styles = StyleSheet.create({
   name: { flex: 1, color: argb(AppColors.text333), fontWeight: '500' },
   status: { color: argb(ORANGE) },
   red: { color: argb(RED) },
-  grey: { color: argb(0xff888888) },
+  grey: { color: argb(AppColors.text888) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' },
   shelving: { alignItems: 'center' },
-  smallButton: { borderWidth: 1, borderColor: argb(0xffcccccc), alignItems: 'center', justifyContent: 'center' },
+  smallButton: { borderWidth: 1, borderColor: argb(AppColors.greyCCC), alignItems: 'center', justifyContent: 'center' },
   smallButtonRed: { borderColor: argb(RED) },
   smallButtonText: { color: argb(AppColors.text333) },
   smallButtonRedText: { color: argb(RED) },

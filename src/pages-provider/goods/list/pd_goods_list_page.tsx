@@ -17,7 +17,7 @@ import { RefreshList } from '../../../pages/mall_list/refresh_list';
 
 const arrowImage = require('../../../../assets/images/icon_right.png');
 
-const ORANGE = 0xffff8c00;
+const ORANGE = AppColors.orangeFF8C00;
 
 export interface PdGoodsListPageProps {
   /** the sale status the tab lists (0 all) */
@@ -66,7 +66,7 @@ function GoodsList({ model }: { model: GoodListViewModel }) {
       onLoadMore={() => model.loadMore()}
       bottomSpace={sBottomBarHeight()}
       // Inside the list, so that a tab with nothing to show can still be pulled down.
-      empty={model.viewState === ViewState.empty ? <EmptyDataView backgroundColor={0x00000000} /> : undefined}
+      empty={model.viewState === ViewState.empty ? <EmptyDataView backgroundColor={AppColors.transparent} /> : undefined}
       testID="pd-goods-list"
     />
   );

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   action: { color: argb(AppColors.text333) },
   tabBar: { flexDirection: 'row', backgroundColor: argb(AppColors.pageBackground) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: argb(0xff444444) },
+  title: { color: argb(AppColors.text444) },
   selectedTitle: { color: argb(AppColors.primary), fontWeight: '600' },
   pager: { flex: 1 },
 });

@@ -28,7 +28,7 @@ const priceRule = leadingDigits(8);
 const countRules = [leadingDigits(5)] as const;
 
 const DOOR_FEE_TAG = 'doorFeeTip';
-const ORANGE = '#FF9500';
+const ORANGE = argb(AppColors.orangeFF9500);
 
 const minus = (amount: JsonNumber) => `-¥${formatNumber(amount)}`;
 
@@ -134,7 +134,7 @@ export function PdPriceCalcPage({ authNo, imgUrl, goodsName, minPrice }: PdPrice
                 value={model.priceInput.text}
                 onChangeText={(typed) => model.typePrice(priceRule(model.priceInput.text, typed))}
                 placeholder="请输入价格"
-                placeholderTextColor="#BBBBBB"
+                placeholderTextColor={argb(AppColors.greyBBB)}
                 keyboardType="number-pad"
                 returnKeyType="done"
                 onSubmitEditing={() => void model.submitPrice()}
@@ -177,13 +177,13 @@ const styles = StyleSheet.create({
   keep: { flexShrink: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  card: { backgroundColor: '#FFFFFF' },
-  dark: { color: '#333333' },
+  card: { backgroundColor: argb(AppColors.white) },
+  dark: { color: argb(AppColors.text333) },
   grey: { color: argb(AppColors.arrow999) },
   red: { color: argb(AppColors.primary) },
   bold: { fontWeight: '700' },
-  input: { color: '#333333', paddingVertical: 0, minWidth: 0 },
+  input: { color: argb(AppColors.text333), paddingVertical: 0, minWidth: 0 },
   stepper: { backgroundColor: argb(AppColors.pageBackground), overflow: 'hidden' },
   badge: { backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center', marginLeft: 1 },
-  badgeText: { color: '#FFFFFF', fontWeight: '700' },
+  badgeText: { color: argb(AppColors.white), fontWeight: '700' },
 });

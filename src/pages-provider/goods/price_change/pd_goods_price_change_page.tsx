@@ -171,14 +171,14 @@ const styles = StyleSheet.create({
   name: { color: argb(AppColors.text333), fontWeight: '500' },
   heading: { color: argb(AppColors.text333), fontWeight: '600' },
   text: { color: argb(AppColors.text333) },
-  grey: { color: argb(0xff888888) },
+  grey: { color: argb(AppColors.text888) },
   red: { color: argb(RED) },
   white: { color: argb(AppColors.white) },
   quote: { flexDirection: 'row', justifyContent: 'space-between' },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
     borderBottomWidth: 1,
-    borderBottomColor: argb(0xffdddddd),
+    borderBottomColor: argb(AppColors.greyDDD),
     color: argb(AppColors.text333),
     paddingVertical: 0,
     paddingHorizontal: 4,
@@ -186,5 +186,5 @@ const styles = StyleSheet.create({
   },
   bar: { backgroundColor: argb(AppColors.white) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  exhausted: { backgroundColor: argb(0xffbbbbbb), borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  exhausted: { backgroundColor: argb(AppColors.greyBBB), borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
 });

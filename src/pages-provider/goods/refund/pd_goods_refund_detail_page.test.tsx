@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import type { DevContext } from '../../../../devserver/context';
-import { fail, ok } from '../../../../devserver/envelope';
+import { fail, ok, page as envelopePage } from '../../../../devserver/envelope';
 import { MERCHANT_ID } from '../../../net/api/api_test_kit';
 import { PdGoodsRefundDetailModel } from '../../../net/model/pd_goods_refund_model';
 import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
@@ -132,13 +132,23 @@ test('confirming sends at once and shows the new state', async () => {
 
 test.each([
   ['a refused deletion shows the message and stays', fail('不能删除'), ['不能删除'], /goodsrefund\/detail/],
-  ['a deletion closes the page', ok(undefined, '删除成功'), [], /^\/provider\/me\/goodsrefund$/],
+  ['a deletion closes the page, and the list below reloads without the order', ok(undefined, '删除成功'), [], /^\/provider\/me\/goodsrefund$/],
 ])('%s', async (_name, answer, toasts, topName) => {
-  session.server.override('goodsReturn/deleteGoodsReturn', (ctx: DevContext) => (ctx.q('returnNo') === 'TH1' ? answer : fail('wrong number')));
+  let deleted = false;
+  session.server.override('goodsReturn/deleteGoodsReturn', (ctx: DevContext) => {
+    if (ctx.q('returnNo') !== 'TH1') return fail('wrong number');
+    deleted = answer.code === 0;
+    return answer;
+  });
+  const row = { agree: 1, finish: 2, imgs: '', returnCounts: 2, returnNo: 'TH1', returnTotalCounts: 3, wineTeaName: '茅乡老酒 1985年' };
+  session.server.override('goodsReturn/goodsReturnList', () => ok(envelopePage(deleted ? [] : [row], 1, 20)));
+  const listRows = () => screen.queryAllByTestId('refund-order', { includeHiddenElements: true }).length;
   const shell = await openOrder({ finish: 2 });
+  await until(() => listRows() === 1, 'the list below');
   await press(page().getByTestId('refund-delete'));
   await until(() => session.server.requestsTo('goodsReturn/deleteGoodsReturn').length === 1, 'the deletion');
   await settle();
   await until(() => topName.test(shell.names().at(-1) ?? ''), 'the page on top');
   expect(session.toasts).toEqual(toasts);
+  await until(() => listRows() === (deleted ? 0 : 1), 'the list below after the deletion');
 });

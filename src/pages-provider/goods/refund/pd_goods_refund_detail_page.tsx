@@ -23,11 +23,11 @@ const PIN = 'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-
 const HEADSET =
   'M12 3a8 8 0 0 0-8 8v6a3 3 0 0 0 3 3h2v-7H6v-2a6 6 0 0 1 12 0v2h-3v7h2a3 3 0 0 0 3-3v-6a8 8 0 0 0-8-8z';
 
-const PALE_PINK = 0xfffff5f5;
-const LINE_GREY = 0xfff0f0f0;
-const BLUE = 0xff2f7cf6;
+const PALE_PINK = AppColors.pinkFFF5F5;
+const LINE_GREY = AppColors.greyF0F0F0;
+const BLUE = AppColors.blue2F7CF6;
 
-const dark: TextStyle = { fontSize: sFontSize(15), color: '#333333' };
+const dark: TextStyle = { fontSize: sFontSize(15), color: argb(AppColors.text333) };
 const grey: TextStyle = { fontSize: sFontSize(15), color: argb(AppColors.arrow999) };
 const link: TextStyle = { fontSize: sFontSize(14), color: argb(BLUE) };
 
@@ -182,11 +182,11 @@ function BottomBar({ model, onConfirm, onDelete }: { model: PdGoodsRefundDetailV
     <View style={[styles.bottomBar, { paddingTop: sHeight(8), paddingBottom: sBottomBarHeight() + sHeight(8), paddingHorizontal: sWidth(12) }]} testID="refund-detail-bar">
       {bar.kind === 'confirm' ? (
         <Pressable onPress={onConfirm} accessibilityRole="button" testID="refund-confirm" style={[styles.filled, button]}>
-          <Text style={{ color: '#FFFFFF', fontSize: sFontSize(15) }}>{bar.title}</Text>
+          <Text style={{ color: argb(AppColors.white), fontSize: sFontSize(15) }}>{bar.title}</Text>
         </Pressable>
       ) : (
         <Pressable onPress={onDelete} accessibilityRole="button" testID="refund-delete" style={[styles.outlined, button]}>
-          <Text style={{ color: '#000000', fontSize: sFontSize(15) }}>删除订单</Text>
+          <Text style={{ color: argb(AppColors.black), fontSize: sFontSize(15) }}>删除订单</Text>
         </Pressable>
       )}
     </View>
@@ -232,7 +232,7 @@ export function PdGoodsRefundDetailPage({ returnNo }: { returnNo?: string }) {
                   testID="refund-kefu"
                   style={{ paddingHorizontal: sWidth(12) }}
                 >
-                  <Glyph path={HEADSET} color={0xff333333} size={sWidth(22)} />
+                  <Glyph path={HEADSET} color={AppColors.text333} size={sWidth(22)} />
                 </Pressable>,
               ],
             })}
@@ -259,7 +259,7 @@ export function PdGoodsRefundDetailPage({ returnNo }: { returnNo?: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: argb(AppColors.white) },
   pink: { backgroundColor: argb(PALE_PINK) },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { justifyContent: 'space-between' },
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   right: { textAlign: 'right' },
   red: { color: argb(AppColors.primary) },
   line: { height: 1, backgroundColor: argb(LINE_GREY) },
-  bottomBar: { backgroundColor: '#FFFFFF', flexDirection: 'row', justifyContent: 'flex-end' },
+  bottomBar: { backgroundColor: argb(AppColors.white), flexDirection: 'row', justifyContent: 'flex-end' },
   filled: { backgroundColor: argb(AppColors.primary), alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderWidth: 1, borderColor: argb(AppColors.black), alignItems: 'center', justifyContent: 'center' },
 });

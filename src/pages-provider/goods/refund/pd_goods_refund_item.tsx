@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, argb } from '../../../common/app_colors';
 import { sFontSize, sWidth } from '../../../common/screen_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 
@@ -24,7 +25,7 @@ export function PdGoodsRefundItem({ imgs, goodsName, count }: { imgs: string; go
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   text: { flex: 1, justifyContent: 'space-between' },
-  name: { color: '#333333', fontWeight: '500' },
-  count: { color: '#333333', textAlign: 'right' },
+  name: { color: argb(AppColors.text333), fontWeight: '500' },
+  count: { color: argb(AppColors.text333), textAlign: 'right' },
   bold: { fontWeight: '700' },
 });

@@ -14,8 +14,8 @@ import { constAppBar } from '../../../widgets/common_widgets';
 import { EmptyDataView } from '../../../widgets/empty_data_view';
 import { PdGoodsRefundItem } from './pd_goods_refund_item';
 
-const PALE_PINK = 0xfffff5f5;
-const LINE_GREY = 0xfff0f0f0;
+const PALE_PINK = AppColors.pinkFFF5F5;
+const LINE_GREY = AppColors.greyF0F0F0;
 
 function OrderCard({ order, status }: { order: PdGoodsRefundListModel; status: string }) {
   return (
@@ -65,7 +65,7 @@ export function PdGoodsRefundListPage() {
             onLoadMore={() => m.loadMore()}
             // after a short page the foot says there is no more
             footer={(status, load) => <ListFooter status={m.refreshController.footerStatus === 'noMore' ? 'noMore' : status} onLoad={load} />}
-            empty={<EmptyDataView text="暂无相关的提货单记录" backgroundColor={0x00000000} />}
+            empty={<EmptyDataView text="暂无相关的提货单记录" backgroundColor={AppColors.transparent} />}
             style={styles.fill}
           />
         )}
@@ -79,10 +79,10 @@ const styles = StyleSheet.create({
   card: { backgroundColor: argb(PALE_PINK) },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   shrink: { flexShrink: 1 },
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: argb(AppColors.white) },
   line: { height: 1, backgroundColor: argb(LINE_GREY) },
   right: { textAlign: 'right' },
-  dark: { color: '#333333' },
+  dark: { color: argb(AppColors.text333) },
   grey: { color: argb(AppColors.arrow999) },
   red: { color: argb(AppColors.primary) },
 });

@@ -4,6 +4,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { AppColors, argb } from '../../../common/app_colors';
+
 /** A release faster than this (points per second) moves the sheet one stop on in its direction. */
 export const FLING_VELOCITY = 800;
 
@@ -84,5 +86,5 @@ export function DraggableSheet({ height, onClose, children }: DraggableSheetProp
 
 const styles = StyleSheet.create({
   grabberSlot: { position: 'absolute', top: 6, left: 0, right: 0, alignItems: 'center', zIndex: 1 },
-  grabber: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#D8D8D8' },
+  grabber: { width: 36, height: 4, borderRadius: 2, backgroundColor: argb(AppColors.greyD8D8D8) },
 });

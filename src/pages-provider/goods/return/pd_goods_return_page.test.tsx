@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { fail, ok } from '../../../../devserver/envelope';
 import { admin } from '../../../../devserver/state';
@@ -125,17 +125,19 @@ describe('paying the pick-up order', () => {
     const order = session.server.state.returnOrders.at(-1)!;
     expect(lakalaCalls()[0].args).toEqual({ payUrl: expect.stringContaining('/cashier/') });
     expect(await simulatedHost.callApp(false)).toBe('');
-    await simulatedHost.callApp(true);
+    await act(() => simulatedHost.callApp(true));
     await until(() => session.server.requestsTo('lkl/payOrderResult').length === 1, 'the status request');
     await settle();
     expect(shell.names().at(-1)).toMatch(/^\/provider\/me\/goodsreturn\?/);
     admin.completePendingPayments(session.server.state);
-    await simulatedHost.callApp(true);
+    await act(() => simulatedHost.callApp(true));
     await until(() => shell.names().at(-1) === '/provider/me/goodsrefund', 'the page closed');
     expect(session.server.requestsTo('lkl/payOrderResult').map((r) => r.query)).toEqual([
       [['outOrderNo', order.returnNo]],
       [['outOrderNo', order.returnNo]],
     ]);
+    // the pick-up list the page made way for shows the paid order
+    await until(() => screen.queryByText(order.returnNo) !== null, 'the paid order in the list');
   });
 
   test('a refused order shows the pay failure and opens no cashier', async () => {

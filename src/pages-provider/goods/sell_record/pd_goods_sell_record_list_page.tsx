@@ -38,7 +38,7 @@ function DropMark() {
   const size = sWidth(10);
   return (
     <Svg width={size} height={size} viewBox="0 0 10 10" style={{ marginLeft: sWidth(4) }}>
-      <Path d="M1 3 L5 7 L9 3 Z" fill="#999999" />
+      <Path d="M1 3 L5 7 L9 3 Z" fill={argb(AppColors.arrow999)} />
     </Svg>
   );
 }
@@ -162,7 +162,7 @@ function SellRecordBody({ model }: { model: GoodsSellRecordViewModel }) {
         onRefresh={() => model.refresh()}
         enablePullUp={model.refreshController.footerStatus !== 'noMore'}
         onLoadMore={() => model.loadMore()}
-        empty={model.viewState === ViewState.empty ? <EmptyDataView backgroundColor={0x00000000} /> : undefined}
+        empty={model.viewState === ViewState.empty ? <EmptyDataView backgroundColor={AppColors.transparent} /> : undefined}
         bottomSpace={sHeight(10)}
         style={styles.fill}
       />
@@ -189,12 +189,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   end: { alignSelf: 'flex-end' },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  strip: { backgroundColor: '#FDF0F1' },
-  dark: { color: '#333333' },
+  card: { backgroundColor: argb(AppColors.white), overflow: 'hidden' },
+  strip: { backgroundColor: argb(AppColors.pinkFDF0F1) },
+  dark: { color: argb(AppColors.text333) },
   grey: { color: argb(AppColors.arrow999) },
   red: { color: argb(AppColors.primary) },
   medium: { fontWeight: '500' },
   search: { borderWidth: 1, borderColor: argb(AppColors.primary), alignItems: 'center', justifyContent: 'center' },
-  searchPressed: { backgroundColor: '#FDF0F1' },
+  searchPressed: { backgroundColor: argb(AppColors.pinkFDF0F1) },
 });

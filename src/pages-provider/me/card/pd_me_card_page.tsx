@@ -17,7 +17,7 @@ export const DEL_BANK_TAG = 'delBank';
 
 const UNDER_REVIEW = 1;
 const UNDER_REVIEW_TEXT = '预计3-7个工作日审核修改完成，审核完成,审核完成后，新的银行卡才能生效并使用';
-const DISABLED_GREY = 0xffcccccc;
+const DISABLED_GREY = AppColors.greyCCC;
 
 /** How the page shows a change request's state; `note` undefined: the row's reason. */
 interface ChangeLook {
@@ -53,7 +53,7 @@ function CardItem({ row, auditStatus, onDelete }: { row: BankInfo; auditStatus: 
   return (
     <View style={{ marginTop: sHeight(12) }} testID={requested ? 'card-requested' : 'card-in-use'}>
       <View style={[styles.card, { borderRadius: sWidth(9), padding: sWidth(15) }]}>
-        <GradientFill from={requested ? '#3F7CF4' : '#F0535F'} to={requested ? '#6FA3FF' : '#DB2C3C'} />
+        <GradientFill from={requested ? argb(AppColors.blue3F7CF4) : argb(AppColors.redF0535F)} to={requested ? argb(AppColors.blue6FA3FF) : argb(AppColors.primary)} />
         <View style={styles.line}>
           <BankGlyph size={sWidth(36)} />
           {withDelete ? (
@@ -159,9 +159,9 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   line: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  white: { color: '#FFFFFF' },
+  white: { color: argb(AppColors.white) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.6)' },
   tag: { textAlign: 'right' },
   note: { color: argb(AppColors.arrow999) },
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: argb(AppColors.white) },
 });

@@ -14,8 +14,8 @@ import { PdServiceButton } from '../../home/pd_service_button';
 const arrowRight: ImageSourcePropType = require('../../../../assets/images/icon_right.png');
 const defaultAvatar: ImageSourcePropType = require('../../../../assets/images/default_user.jpg');
 
-const CROWN_GOLD = 0xffe6a23c;
-const TAG_GREY = 0xff999999;
+const CROWN_GOLD = AppColors.goldE6A23C;
+const TAG_GREY = AppColors.arrow999;
 
 interface Shortcut {
   label: string;
@@ -175,6 +175,6 @@ const styles = StyleSheet.create({
   shortcut: { flex: 1, alignItems: 'center' },
   shortcutLabel: { color: argb(AppColors.text333) },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowTitle: { flex: 1, color: argb(0xff222222) },
+  rowTitle: { flex: 1, color: argb(AppColors.text222) },
   line: { height: 1, backgroundColor: argb(AppColors.lineLight) },
 });

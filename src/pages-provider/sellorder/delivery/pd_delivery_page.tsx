@@ -68,15 +68,15 @@ export function PdDeliveryPage({ locationService }: { locationService?: Location
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argb(AppColors.white),
     borderRadius: sWidth(10),
     marginHorizontal: sWidth(12),
     marginTop: sHeight(12),
     padding: sWidth(14),
   },
   topLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: sFontSize(16), color: '#222222', fontWeight: '500' },
+  name: { flex: 1, fontSize: sFontSize(16), color: argb(AppColors.text222), fontWeight: '500' },
   distance: { fontSize: sFontSize(13), color: argb(AppColors.primary), marginLeft: sWidth(10) },
-  panel: { marginTop: sHeight(12), padding: sWidth(12), borderRadius: sWidth(8), backgroundColor: '#F7F8FA' },
-  line: { fontSize: sFontSize(13), color: '#555555', lineHeight: sFontSize(22) },
+  panel: { marginTop: sHeight(12), padding: sWidth(12), borderRadius: sWidth(8), backgroundColor: argb(AppColors.greyF7F8FA) },
+  line: { fontSize: sFontSize(13), color: argb(AppColors.text555), lineHeight: sFontSize(22) },
 });

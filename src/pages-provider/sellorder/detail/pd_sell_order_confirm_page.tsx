@@ -19,8 +19,8 @@ import { constAppBar, dividerLineView } from '../../../widgets/common_widgets';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { SingleLineFittedBox } from '../../../widgets/single_line_fitted_box';
 
-const GREY_BUTTON = 0xffb5b5b5;
-const DARK_SMALL = 0xff555555;
+const GREY_BUTTON = AppColors.greyB5B5B5;
+const DARK_SMALL = AppColors.text555;
 
 /** The customer-service headset, drawn in place of the missing "icon_message_kefu" picture. */
 function ServiceIcon({ size }: { size: number }) {
@@ -82,7 +82,7 @@ function SmallButton({ title, onPress, color, testID }: { title: string; onPress
       ]}
       testID={testID}
     >
-      <Text style={{ color: '#FFFFFF', fontSize: sFontSize(13) }}>{title}</Text>
+      <Text style={{ color: argb(AppColors.white), fontSize: sFontSize(13) }}>{title}</Text>
     </Pressable>
   );
 }
@@ -355,7 +355,7 @@ export function PdSellOrderConfirmPage({ sellNo }: { sellNo: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
   body: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8 },
+  card: { backgroundColor: argb(AppColors.white), borderRadius: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start' },
   infoValue: { flex: 1 },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
   pictures: { flexDirection: 'row', flexWrap: 'wrap' },
   outlined: { borderWidth: 1, borderColor: argb(AppColors.primary) },
   redText: { color: argb(AppColors.primary) },
-  withdraw: { backgroundColor: '#FFFFFF', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  withdraw: { backgroundColor: argb(AppColors.white), borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   smallButton: { alignItems: 'center', justifyContent: 'center' },
   buttonsRight: { flexDirection: 'row', justifyContent: 'flex-end' },
   priceBox: { flex: 1, justifyContent: 'flex-end' },

@@ -26,7 +26,7 @@ function Field({
       <Text style={styles.label}>{label}</Text>
       <TextInput
         value={controller.text}
-        placeholderTextColor={argb(0xffbbbbbb)}
+        placeholderTextColor={argb(AppColors.greyBBB)}
         style={[styles.input, noFocusOutline]}
         numberOfLines={1}
         {...input}
@@ -96,15 +96,15 @@ export function GoodsAddPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: argb(AppColors.white) },
   panel: {
     margin: sWidth(15),
     padding: sWidth(15),
     borderRadius: sWidth(10),
     backgroundColor: argb(AppColors.pageBackground),
   },
-  heading: { fontSize: sFontSize(12), color: '#999999', marginBottom: sHeight(6) },
-  field: { flexDirection: 'row', alignItems: 'center', minHeight: sHeight(48), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  label: { fontSize: sFontSize(15), color: '#222222' },
-  input: { flex: 1, fontSize: sFontSize(15), color: '#333333', paddingVertical: sHeight(8) },
+  heading: { fontSize: sFontSize(12), color: argb(AppColors.arrow999), marginBottom: sHeight(6) },
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: sHeight(48), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: argb(AppColors.greyE5E5E5) },
+  label: { fontSize: sFontSize(15), color: argb(AppColors.text222) },
+  input: { flex: 1, fontSize: sFontSize(15), color: argb(AppColors.text333), paddingVertical: sHeight(8) },
 });

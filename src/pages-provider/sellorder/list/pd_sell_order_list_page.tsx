@@ -20,8 +20,8 @@ import { ListFooter, RefreshList } from '../../../pages/mall_list/refresh_list';
 
 export const DEL_ORDER_TAG = 'delOrder';
 
-const ORANGE = 0xffff8a00;
-const PALE_PINK = 0xfffdeeee;
+const ORANGE = AppColors.orangeFF8A00;
+const PALE_PINK = AppColors.pinkFDEEEE;
 
 const TABS: readonly { state: SellState; label: string }[] = [
   { state: SellState.working, label: '进行中' },
@@ -194,7 +194,7 @@ export function PdSellOrderListPage() {
                 <ListFooter status={m.refreshController.footerStatus === 'noMore' && status !== 'loading' ? 'noMore' : status} onLoad={load} />
               )}
               // Only an answer without orders claims there are none; loading and a failed first load stay blank.
-              empty={m.viewState === ViewState.empty ? <EmptyDataView backgroundColor={0x00000000} /> : <View testID="sell-order-blank" />}
+              empty={m.viewState === ViewState.empty ? <EmptyDataView backgroundColor={AppColors.transparent} /> : <View testID="sell-order-blank" />}
               testID="sell-order-list"
             />
           </View>
@@ -207,10 +207,10 @@ export function PdSellOrderListPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
   body: { flex: 1 },
-  tabRow: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  tabRow: { flexDirection: 'row', backgroundColor: argb(AppColors.white) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabBar: { backgroundColor: argb(AppColors.primary) },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: argb(AppColors.white), borderRadius: 8, overflow: 'hidden' },
   strip: { backgroundColor: argb(PALE_PINK) },
   nameRow: { flexDirection: 'row', alignItems: 'flex-end' },
   name: { flex: 1 },

@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', marginLeft: sWidth(60) },
   deliveryLink: { marginLeft: sWidth(10) },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argb(AppColors.white),
     borderRadius: sWidth(10),
     marginHorizontal: sWidth(12),
     marginTop: sHeight(10),

@@ -1,6 +1,7 @@
 import { StyleSheet, type ImageSourcePropType, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { AppColors, argb } from '../../../common/app_colors';
 import { sFontSize } from '../../../common/screen_util';
 
 /** The pictures of the sell-order screens that the app ships. */
@@ -12,13 +13,13 @@ const pictures: Record<string, ImageSourcePropType> = {
 const glyphs: Record<string, { path: string; color: string }> = {
   'icon_woyaomaijiu_weizhi.png': {
     path: 'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 010-5 2.5 2.5 0 010 5z',
-    color: '#DB2C3C',
+    color: argb(AppColors.primary),
   },
-  'icon_xuanxiang.png': { path: 'M7 10l5 5 5-5z', color: '#999999' },
+  'icon_xuanxiang.png': { path: 'M7 10l5 5 5-5z', color: argb(AppColors.arrow999) },
   'icon_message_kefu.png': {
     path:
       'M12 1a9 9 0 00-9 9v7c0 1.66 1.34 3 3 3h3v-8H5v-2a7 7 0 0114 0v2h-4v8h4v1h-7v2h6c1.66 0 3-1.34 3-3V10a9 9 0 00-9-9z',
-    color: '#333333',
+    color: argb(AppColors.text333),
   },
 };
 
@@ -52,12 +53,12 @@ export class PdStyle {
   }
 
   static readonly styles = StyleSheet.create({
-    title: text(18, '#333333', '500'),
-    label: text(14, '#222222'),
-    value: text(14, '#444444'),
-    hint: text(14, '#BBBBBB'),
-    note: text(13, '#888888'),
-    link: { ...text(13, '#0865D4'), textDecorationLine: 'underline' },
-    red: text(14, '#DB2C3C'),
+    title: text(18, argb(AppColors.text333), '500'),
+    label: text(14, argb(AppColors.text222)),
+    value: text(14, argb(AppColors.text444)),
+    hint: text(14, argb(AppColors.greyBBB)),
+    note: text(13, argb(AppColors.text888)),
+    link: { ...text(13, argb(AppColors.linkBlue)), textDecorationLine: 'underline' },
+    red: text(14, argb(AppColors.primary)),
   });
 }

@@ -84,7 +84,7 @@ export function AddressListPage({ pageType }: { pageType: number }) {
       enablePullUp={false}
       footer={() => <View style={{ height: sHeight(10) }} />}
       // Before the first answer the page stays blank rather than claiming there is nothing.
-      empty={model.pageState === PageState.loading ? <View testID="address-blank" /> : <EmptyDataView backgroundColor={0x00000000} />}
+      empty={model.pageState === PageState.loading ? <View testID="address-blank" /> : <EmptyDataView backgroundColor={AppColors.transparent} />}
       testID="address-list"
     />
   );
@@ -108,10 +108,10 @@ export function AddressListPage({ pageType }: { pageType: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
   body: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, flexDirection: 'row', alignItems: 'center' },
+  card: { backgroundColor: argb(AppColors.white), borderRadius: 8, flexDirection: 'row', alignItems: 'center' },
   cardText: { flex: 1 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   tag: { borderWidth: 1, borderColor: argb(AppColors.primary), borderRadius: 2 },
   tagText: { color: argb(AppColors.primary) },
-  bottomBar: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  bottomBar: { backgroundColor: argb(AppColors.white), justifyContent: 'center' },
 });

@@ -252,8 +252,8 @@ export function AddressPage({ addressId }: { addressId: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
   body: { flex: 1 },
-  row: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  row: { backgroundColor: argb(AppColors.white), flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1 },
   input: { paddingVertical: 6, paddingHorizontal: 0 },
-  switchRow: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchRow: { backgroundColor: argb(AppColors.white), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

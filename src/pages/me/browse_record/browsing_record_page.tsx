@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, argb } from '../../../common/app_colors';
 import { useViewModel } from '../../../common/change_notifier';
 import { sFontSize, sWidth } from '../../../common/screen_util';
 import type { RecordItem } from '../../../net/model/browse_record';
@@ -35,6 +36,6 @@ export function BrowsingRecordPage() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  name: { flex: 1, color: '#333333' },
+  row: { flexDirection: 'row', backgroundColor: argb(AppColors.white) },
+  name: { flex: 1, color: argb(AppColors.text333) },
 });

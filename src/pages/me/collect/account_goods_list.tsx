@@ -1,6 +1,7 @@
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { AppColors, argb } from '../../../common/app_colors';
 import { sBottomBarHeight, sWidth } from '../../../common/screen_util';
 import type { AccountGoodsListViewModel } from '../../../net/view-model/collect_view_model';
 import { NavigatorUtil } from '../../../router/navigator_util';
@@ -76,5 +77,5 @@ export function AccountGoodsList<T extends GoodsRow>({
 }
 
 const styles = StyleSheet.create({
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: argb(AppColors.white) },
 });

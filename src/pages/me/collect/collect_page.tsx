@@ -13,7 +13,7 @@ import { ListPage } from '../../mall_list/list_page';
 import { AccountGoodsList } from './account_goods_list';
 import { GoodsPicture, PICTURE_SIZE } from './goods_picture';
 
-const SCORE_ORANGE = 0xffff9800;
+const SCORE_ORANGE = AppColors.orangeFF9800;
 
 /** "鉴" always; then "标品" for standard goods, else the score when there is one. */
 export function collectLabels(item: CollectItem): { labels: string[]; colors: number[] } {
@@ -73,10 +73,10 @@ export function CollectPage() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', backgroundColor: argb(AppColors.white) },
   info: { flex: 1 },
   fill: { flex: 1 },
-  name: { color: '#333333' },
+  name: { color: argb(AppColors.text333) },
   price: { color: argb(AppColors.primary), fontWeight: '500' },
   bottom: { flexDirection: 'row', alignItems: 'flex-end' },
   sold: { color: argb(AppColors.arrow999) },

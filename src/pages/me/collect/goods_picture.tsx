@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, argb } from '../../../common/app_colors';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 
@@ -30,5 +31,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
-  bandText: { color: '#FFFFFF' },
+  bandText: { color: argb(AppColors.white) },
 });

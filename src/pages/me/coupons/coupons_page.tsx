@@ -13,8 +13,8 @@ import { PageStateList } from '../../mall_list/page_state_list';
 /** The list mode shows every coupon; any other page type asks only the usable ones. */
 export const COUPONS_LIST_MODE = 0;
 
-const PALE_RED = 0xfffff1f0;
-const OUTLINE_RED = 0xffffc9c4;
+const PALE_RED = AppColors.pinkFFF1F0;
+const OUTLINE_RED = AppColors.pinkFFC9C4;
 
 /** The texts of a coupon card. */
 export function couponTexts(item: CouponItem): { discount: string; rule: string; getTime: string } {
@@ -74,10 +74,10 @@ export function CouponsPage({ pageType }: { pageType: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderWidth: StyleSheet.hairlineWidth, borderColor: argb(OUTLINE_RED) },
+  card: { flexDirection: 'row', backgroundColor: argb(AppColors.white), borderWidth: StyleSheet.hairlineWidth, borderColor: argb(OUTLINE_RED) },
   left: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: argb(PALE_RED) },
   right: { flex: 2, justifyContent: 'center' },
   red: { color: argb(AppColors.primary) },
-  dark: { color: '#333333' },
+  dark: { color: argb(AppColors.text333) },
   grey: { color: argb(AppColors.arrow999) },
 });

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { color: argb(AppColors.white), fontWeight: '600' },
-  phone: { color: argb(0xe6ffffff) },
-  vip: { backgroundColor: argb(0xfff5c16c), justifyContent: 'center' },
-  vipText: { color: argb(0xff6b3e00), fontWeight: '700' },
+  phone: { color: argb(AppColors.whiteAlpha90) },
+  vip: { backgroundColor: argb(AppColors.goldF5C16C), justifyContent: 'center' },
+  vipText: { color: argb(AppColors.brown6B3E00), fontWeight: '700' },
 });

@@ -114,11 +114,11 @@ export function OrderMessagePage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: argb(AppColors.white) },
   head: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#333333', fontWeight: '500' },
+  title: { flex: 1, color: argb(AppColors.text333), fontWeight: '500' },
   body: { flexDirection: 'row', alignItems: 'flex-start' },
-  content: { flex: 1, color: '#666666' },
+  content: { flex: 1, color: argb(AppColors.text666) },
   grey: { color: argb(AppColors.arrow999) },
   more: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -51,7 +51,7 @@ export function ProfilePage({ onSkip, children, testID }: { onSkip: () => void; 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: argb(AppColors.white) },
   bar: { alignItems: 'center', justifyContent: 'center' },
   title: { color: argb(AppColors.text333), fontWeight: '500' },
   skip: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },

@@ -7,9 +7,9 @@ import { constAppBar } from '../../../widgets/common_widgets';
 import { LoginField, loginRegisterButton } from '../../login/login_widgets';
 import { SetPasswordState } from './set_password_state';
 
-const CODE_BLUE = 0xff0865d4;
-const CODE_RED = 0xffdb2c3c;
-const CODE_GREY = 0xffcccccc;
+const CODE_BLUE = AppColors.linkBlue;
+const CODE_RED = AppColors.primary;
+const CODE_GREY = AppColors.greyCCC;
 
 /** A new login password after proving the phone with an SMS code; it closes on success. */
 export function SetPasswordPage() {

@@ -12,7 +12,7 @@ import { PageStateBody } from '../../mall_list/page_state_list';
 
 const walletPicture: ImageSourcePropType = require('../../../../assets/images/icon_wodeqianbao_yue.png');
 
-const PALE_RED = 0xfffff1f0;
+const PALE_RED = AppColors.pinkFFF1F0;
 const WITHDRAWAL = 0;
 const TOP_UP = 1;
 
@@ -73,13 +73,13 @@ export function WalletPage() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', alignItems: 'center' },
+  card: { backgroundColor: argb(AppColors.white), alignItems: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   paleButton: { backgroundColor: argb(PALE_RED) },
   redButton: { backgroundColor: argb(AppColors.primary) },
   red: { color: argb(AppColors.primary) },
-  white: { color: '#FFFFFF' },
-  dark: { color: '#333333' },
+  white: { color: argb(AppColors.white) },
+  dark: { color: argb(AppColors.text333) },
   grey: { color: argb(AppColors.arrow999) },
 });

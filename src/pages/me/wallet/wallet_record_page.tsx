@@ -70,8 +70,8 @@ export function WalletRecordPage() {
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#FFFFFF' },
+  row: { backgroundColor: argb(AppColors.white) },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  dark: { color: '#333333' },
+  dark: { color: argb(AppColors.text333) },
   grey: { color: argb(AppColors.arrow999) },
 });

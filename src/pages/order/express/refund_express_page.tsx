@@ -39,7 +39,7 @@ function InputRow({
         onChangeText={onChange}
         maxLength={EXPRESS_FIELD_MAX}
         placeholder={hint}
-        placeholderTextColor={argb(0xffbbbbbb)}
+        placeholderTextColor={argb(AppColors.greyBBB)}
         numberOfLines={1}
         returnKeyType="done"
         selectionColor={argb(AppColors.primary)}
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(AppColors.pageBackground) },
   body: { flex: 1 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argb(AppColors.white),
     borderRadius: sWidth(8),
     marginHorizontal: sWidth(12),
     marginTop: sHeight(10),
@@ -137,6 +137,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: sHeight(52) },
   label: { width: sWidth(76) },
-  input: { flex: 1, fontSize: sFontSize(14), color: '#222222', paddingVertical: sHeight(8), paddingHorizontal: 0 },
+  input: { flex: 1, fontSize: sFontSize(14), color: argb(AppColors.text222), paddingVertical: sHeight(8), paddingHorizontal: 0 },
   bottom: { paddingHorizontal: sWidth(24), paddingTop: sHeight(12) },
 });

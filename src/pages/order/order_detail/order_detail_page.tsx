@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: argb(AppColors.white),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: argb(0xffe5e5e5),
+    borderTopColor: argb(AppColors.greyE5E5E5),
   },
 });

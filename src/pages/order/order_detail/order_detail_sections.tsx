@@ -83,7 +83,7 @@ export function DepositCard({ info }: { info: OrderDetailInfo }) {
   const recordStatus = info.appOrderDepositBo?.status;
   return (
     <OrderCard style={styles.spread} testID="detail-deposit">
-      <Text style={{ fontSize: sFontSize(14), color: argb(recordStatus === 1 ? AppColors.primary : 0xff333333) }} testID="deposit-label">
+      <Text style={{ fontSize: sFontSize(14), color: argb(recordStatus === 1 ? AppColors.primary : AppColors.text333) }} testID="deposit-label">
         保证金
       </Text>
       {recordStatus === 3 ? (
@@ -149,7 +149,7 @@ export function PaymentCard({ info }: { info: OrderDetailInfo }) {
       <AmountLine label="商品总价" amount={money(info.goodsTotalPrice)} testID="goods-total" />
       <AmountLine label="活动优惠" amount={money(info.activityDiscount, '-')} testID="activity-discount" />
       <AmountLine label="运费" amount={money(info.transFee, '+')} testID="trans-fee" />
-      <View style={{ marginVertical: sHeight(6) }}>{dividerLineView({ lineColor: 0xffeeeeee })}</View>
+      <View style={{ marginVertical: sHeight(6) }}>{dividerLineView({ lineColor: AppColors.greyEEE })}</View>
       <View style={[styles.spread, { minHeight: sHeight(30) }]} testID="total-price">
         <Text style={[styles.totalLabel, { fontSize: sFontSize(14) }]}>合计金额：</Text>
         <Text style={[styles.total, { fontSize: sFontSize(18) }]}>{money(info.totalPrice)}</Text>
@@ -160,27 +160,27 @@ export function PaymentCard({ info }: { info: OrderDetailInfo }) {
 
 const styles = StyleSheet.create({
   countdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  countdownText: { color: argb(0xff333333) },
+  countdownText: { color: argb(AppColors.text333) },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   shrink: { flexShrink: 1 },
   defaultTag: { backgroundColor: argb(AppColors.primary), alignSelf: 'flex-start', marginTop: 2 },
   defaultTagText: { color: argb(AppColors.white) },
-  place: { flex: 1, color: argb(0xff222222), fontWeight: '500' },
-  person: { color: argb(0xff666666) },
+  place: { flex: 1, color: argb(AppColors.text222), fontWeight: '500' },
+  person: { color: argb(AppColors.text666) },
   lineButton: {
     alignSelf: 'flex-start',
     justifyContent: 'center',
     backgroundColor: argb(AppColors.white),
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: argb(0xffcccccc),
+    borderColor: argb(AppColors.greyCCC),
   },
-  lineButtonText: { color: argb(0xff333333) },
+  lineButtonText: { color: argb(AppColors.text333) },
   pressed: { opacity: 0.7 },
   refunded: { color: argb(AppColors.primary), textDecorationLine: 'line-through' },
-  grey: { color: argb(0xff999999) },
-  info: { color: argb(0xff666666) },
-  amount: { color: argb(0xff222222) },
-  totalLabel: { color: argb(0xff222222), fontWeight: '500' },
+  grey: { color: argb(AppColors.arrow999) },
+  info: { color: argb(AppColors.text666) },
+  amount: { color: argb(AppColors.text222) },
+  totalLabel: { color: argb(AppColors.text222), fontWeight: '500' },
   total: { color: argb(AppColors.primary), fontWeight: '600' },
 });

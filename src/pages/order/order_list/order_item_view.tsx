@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../common/app_colors';
+import { AppColors, argb } from '../../../common/app_colors';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import type { OrderEntity } from '../../../net/model/order_data';
 import { orderStatusLabel, refundStatusLabel } from '../../../net/model/order_status_labels';
@@ -73,15 +73,15 @@ function PickFeeRow({ order, onPay }: { order: OrderEntity; onPay: (order: Order
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  label: { color: argb(0xff999999) },
-  summary: { color: argb(0xff444444), textAlign: 'right' },
-  total: { color: argb(0xff222222), fontWeight: '600' },
+  label: { color: argb(AppColors.arrow999) },
+  summary: { color: argb(AppColors.text444), textAlign: 'right' },
+  total: { color: argb(AppColors.text222), fontWeight: '600' },
   actionLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: argb(0xffeeeeee),
+    borderTopColor: argb(AppColors.greyEEE),
   },
   actionLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
 });

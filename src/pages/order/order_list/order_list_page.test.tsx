@@ -28,6 +28,10 @@ async function openCentre(tab: number): Promise<Shell> {
   return shell;
 }
 
+function tabList(tab: number) {
+  return within(screen.getByTestId(`order-list-${tab}`, { includeHiddenElements: true }));
+}
+
 function card(orderPayId: string) {
   return within(screen.getByTestId(`order-card-${orderPayId}`));
 }
@@ -145,14 +149,19 @@ describe('acting on a row', () => {
     const toPay = consumerOrder(session.server, (o) => o.status === 10);
     session.server.override('appPayLog/buildPayUrl', fail('订单已超时关闭'));
     await openCentre(1);
+    // the order's time to pay runs out on the server
+    admin.advanceClock(session.server.state, 31 * 60_000);
     await press(card(toPay.id).getByText('去支付'));
     await until(() => listed(1).length === 2, 'the reload');
     expect(session.toasts).toEqual(['获取支付异常 订单已超时关闭']);
     expect(simulatedHost.calls).toEqual([]);
+    await until(() => tabList(1).queryByTestId(`order-card-${toPay.id}`) === null, 'the reloaded tab without the closed order');
   });
 
   test('the pick-up fee of an after-sale case goes to the cashier', async () => {
     const refund = session.server.state.refunds[0];
+    // the case waits for its pick-up fee on the server too
+    Object.assign(refund, { status: 31, transFeeStatus: 2, transFee: 15 });
     session.server.override('appOrder/orderList', ok({
       totalPage: 1,
       data: [{ orderPayId: refund.orderPayId, refundId: refund.id, refundStatus: 31, transFeeStatus: 2, transFee: 15, childs: [] }],
@@ -162,6 +171,10 @@ describe('acting on a row', () => {
     await press(card(refund.orderPayId).getByText('支付上门取件费:¥15'));
     await until(() => session.server.requestsTo('operationOrderRefund/buildPayUrl').length === 1, 'the fee address');
     expect(session.server.requestsTo('operationOrderRefund/buildPayUrl')[0].query).toEqual([['id', refund.id]]);
+    await until(() => simulatedHost.calls.some((c) => c.method === 'LaKalaPay'), 'the cashier');
+    expect(simulatedHost.calls.filter((c) => c.method === 'LaKalaPay')).toEqual([
+      expect.objectContaining({ args: { payUrl: expect.stringContaining('/cashier/') } }),
+    ]);
   });
 
   test('closing an order detail opened from a row reloads the tab', async () => {
@@ -183,13 +196,19 @@ describe('acting on a row', () => {
   });
 
   test('the pay result goes to the tab built last', async () => {
+    const paid = consumerOrder(session.server, (o) => o.status === 10);
     await openCentre(0);
     await press(screen.getByTestId('order-tab-2'));
     await until(() => listed(2).length === 1, 'the "待发货" list');
+    expect(tabList(2).queryByTestId(`order-card-${paid.id}`)).toBeNull();
+    // the payment the host reports has gone through on the server
+    paid.status = 20;
+    paid.payStatus = 3;
     await act(async () => {
       await simulatedHost.callApp(true);
     });
     await until(() => listed(2).length === 2, 'the reload of "待发货"');
+    await until(() => tabList(2).queryByTestId(`order-card-${paid.id}`) !== null, 'the paid order in "待发货"');
     expect(listed(0)).toHaveLength(1);
   });
 });

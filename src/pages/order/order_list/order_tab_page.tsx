@@ -47,7 +47,7 @@ export function OrderTabPage({ orderTab }: OrderTabPageProps) {
             >
               <Text
                 style={[
-                  { fontSize: sFontSize(15), color: argb(tab === selected ? AppColors.primary : 0xff444444) },
+                  { fontSize: sFontSize(15), color: argb(tab === selected ? AppColors.primary : AppColors.text444) },
                   tab === selected && styles.titleSelected,
                 ]}
               >

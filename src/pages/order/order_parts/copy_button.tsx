@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { argb } from '../../../common/app_colors';
+import { AppColors, argb } from '../../../common/app_colors';
 import { CommonUtils } from '../../../common/common_utils';
 import { debugLog } from '../../../common/debug_log';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
@@ -36,7 +36,7 @@ export function CopyButton({ text, testID }: { text: string; testID?: string }) 
 }
 
 const styles = StyleSheet.create({
-  button: { justifyContent: 'center', backgroundColor: argb(0xfff2f2f2) },
+  button: { justifyContent: 'center', backgroundColor: argb(AppColors.greyF2F2F2) },
   pressed: { opacity: 0.6 },
-  text: { color: argb(0xff666666) },
+  text: { color: argb(AppColors.text666) },
 });

@@ -18,10 +18,10 @@ import { CountDownPage } from '../../../widgets/countdown_view';
 
 /** The pay methods the page offers, by the value `payMethod` takes. */
 const PAY_METHODS = [
-  { value: 1, name: '微信支付', mark: '微', color: 0xff09bb07 },
-  { value: 2, name: '支付宝', mark: '支', color: 0xff1677ff },
-  { value: 3, name: '钱包', mark: '钱', color: 0xfffa8c16 },
-  { value: 4, name: '网银支付', mark: '银', color: 0xffdb2c3c },
+  { value: 1, name: '微信支付', mark: '微', color: AppColors.wechatGreen },
+  { value: 2, name: '支付宝', mark: '支', color: AppColors.alipayBlue },
+  { value: 3, name: '钱包', mark: '钱', color: AppColors.walletOrange },
+  { value: 4, name: '网银支付', mark: '银', color: AppColors.primary },
 ] as const;
 
 const WALLET = 3;
@@ -50,7 +50,7 @@ function MethodIcon({ mark, color }: { mark: string; color: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={12} fill={argb(color)} />
-      <SvgText x={12} y={16.5} fontSize={13} fill="#FFFFFF" textAnchor="middle">
+      <SvgText x={12} y={16.5} fontSize={13} fill={argb(AppColors.white)} textAnchor="middle">
         {mark}
       </SvgText>
     </Svg>
@@ -137,9 +137,9 @@ const styles = StyleSheet.create({
   amountBox: { alignItems: 'center', paddingVertical: sHeight(28) },
   amount: { color: argb(AppColors.primary), fontSize: sFontSize(32), fontWeight: '500', marginBottom: sHeight(6) },
   deadline: { flexDirection: 'row', alignItems: 'center', marginTop: sHeight(8) },
-  card: { backgroundColor: '#FFFFFF', marginHorizontal: sWidth(12), borderRadius: sWidth(8), paddingLeft: sWidth(14) },
+  card: { backgroundColor: argb(AppColors.white), marginHorizontal: sWidth(12), borderRadius: sWidth(8), paddingLeft: sWidth(14) },
   methodRow: { flexDirection: 'row', alignItems: 'center', minHeight: sHeight(54) },
-  subtitle: { color: '#999999', fontSize: sFontSize(12), marginLeft: sWidth(4) },
+  subtitle: { color: argb(AppColors.arrow999), fontSize: sFontSize(12), marginLeft: sWidth(4) },
   bottomBar: { paddingHorizontal: sWidth(16), paddingTop: sHeight(10) },
   payButton: {
     backgroundColor: argb(AppColors.primary),
@@ -148,5 +148,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  payButtonText: { color: '#FFFFFF', fontSize: sFontSize(17) },
+  payButtonText: { color: argb(AppColors.white), fontSize: sFontSize(17) },
 });

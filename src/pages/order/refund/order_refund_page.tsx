@@ -132,7 +132,7 @@ function ServiceCard({ model, remark, onRemark }: { model: OrderServiceViewModel
         onChangeText={onRemark}
         maxLength={REMARK_MAX}
         placeholder="填写申请说明"
-        placeholderTextColor={argb(0xffbbbbbb)}
+        placeholderTextColor={argb(AppColors.greyBBB)}
         multiline
         numberOfLines={2}
         style={[styles.remark, noFocusOutline]}
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingBottom: sHeight(20) },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argb(AppColors.white),
     borderRadius: sWidth(8),
     marginHorizontal: sWidth(12),
     marginTop: sHeight(10),
@@ -281,14 +281,14 @@ const styles = StyleSheet.create({
   price: { color: argb(AppColors.primary), fontSize: sFontSize(18), fontWeight: '500', flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: sHeight(48) },
   rowValue: { flex: 1, textAlign: 'right', marginLeft: sWidth(16), marginRight: sWidth(6) },
-  rowHint: { color: argb(0xffbbbbbb), fontSize: sFontSize(14) },
+  rowHint: { color: argb(AppColors.greyBBB), fontSize: sFontSize(14) },
   pressed: { opacity: 0.6 },
   sectionTitle: { marginTop: sHeight(14), marginBottom: sHeight(10) },
   required: { color: argb(AppColors.primary) },
   remark: {
     height: sHeight(56),
     fontSize: sFontSize(14),
-    color: '#333333',
+    color: argb(AppColors.text333),
     padding: 0,
     marginBottom: sHeight(10),
     textAlignVertical: 'top',
@@ -299,16 +299,16 @@ const styles = StyleSheet.create({
     marginTop: sHeight(12),
     padding: sWidth(12),
     borderRadius: sWidth(8),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argb(AppColors.white),
     lineHeight: sFontSize(20),
   },
-  notesBody: { color: argb(0xff999999), fontSize: sFontSize(12) },
-  link: { color: argb(0xff0865d4), fontSize: sFontSize(12), textDecorationLine: 'underline' },
+  notesBody: { color: argb(AppColors.arrow999), fontSize: sFontSize(12) },
+  link: { color: argb(AppColors.linkBlue), fontSize: sFontSize(12), textDecorationLine: 'underline' },
   bottomBar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argb(AppColors.white),
     paddingHorizontal: sWidth(16),
     minHeight: sHeight(56),
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -320,10 +320,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: sWidth(20),
     borderRadius: sHeight(17),
     borderWidth: 1,
-    borderColor: '#222222',
-    backgroundColor: '#FFFFFF',
+    borderColor: argb(AppColors.text222),
+    backgroundColor: argb(AppColors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#222222', fontSize: sFontSize(15) },
+  submitText: { color: argb(AppColors.text222), fontSize: sFontSize(15) },
 });

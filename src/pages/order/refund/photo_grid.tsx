@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppColors, argb } from '../../../common/app_colors';
 import { CommonUtils } from '../../../common/common_utils';
 import { sFontSize, sWidth } from '../../../common/screen_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: sFontSize(10), fontWeight: '600' },
+  badgeText: { color: argb(AppColors.white), fontSize: sFontSize(10), fontWeight: '600' },
 });

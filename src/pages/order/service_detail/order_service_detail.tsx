@@ -53,7 +53,7 @@ function HintLine({ info }: { info: OrderRefundInfo }) {
   const hint = refundHint(info);
   return (
     <View style={styles.hintBar} testID="refund-hint">
-      <Text style={[styles.hint, { color: hint.red ? red : argb(0xff555555) }]} numberOfLines={1}>
+      <Text style={[styles.hint, { color: hint.red ? red : argb(AppColors.text555) }]} numberOfLines={1}>
         {hint.text}
       </Text>
     </View>
@@ -146,7 +146,7 @@ function RefundCard({ model }: { model: OrderRefundViewModel }) {
         </ValueRow>
       )}
       {(info.devalueStatus === true || info.devalueImg !== '') && <Thumbnails images={model.devalueImages} testID="devalue-photos" />}
-      <View style={styles.divider}>{dividerLineView({ lineColor: 0xffeeeeee })}</View>
+      <View style={styles.divider}>{dividerLineView({ lineColor: AppColors.greyEEE })}</View>
       <ValueRow label="退款金额：" testID="refund-real-amount">
         <Text style={styles.redTotal}>{money(info.realRefundAmount)}</Text>
       </ValueRow>
@@ -288,17 +288,17 @@ const styles = StyleSheet.create({
     paddingBottom: sHeight(10),
     marginBottom: sHeight(8),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: argb(0xffeeeeee),
+    borderBottomColor: argb(AppColors.greyEEE),
   },
   truck: { width: sWidth(28), height: sWidth(28), marginRight: sWidth(10) },
-  shippingTitle: { color: argb(0xff222222), fontSize: sFontSize(14), fontWeight: '500', marginBottom: sHeight(3) },
+  shippingTitle: { color: argb(AppColors.text222), fontSize: sFontSize(14), fontWeight: '500', marginBottom: sHeight(3) },
   recordLine: { flexDirection: 'row', alignItems: 'center', minHeight: sHeight(26) },
-  record: { color: argb(0xff666666), fontSize: sFontSize(13) },
+  record: { color: argb(AppColors.text666), fontSize: sFontSize(13) },
   valueRow: { flexDirection: 'row', alignItems: 'center', minHeight: sHeight(32) },
-  label: { color: argb(0xff666666), fontSize: sFontSize(13) },
+  label: { color: argb(AppColors.text666), fontSize: sFontSize(13) },
   redLabel: { color: red },
   valueEnd: { flex: 1, alignItems: 'flex-end', marginLeft: sWidth(16) },
-  value: { color: argb(0xff222222), fontSize: sFontSize(14), textAlign: 'right' },
+  value: { color: argb(AppColors.text222), fontSize: sFontSize(14), textAlign: 'right' },
   redValue: { color: red, fontSize: sFontSize(14), textAlign: 'right' },
   redTotal: { color: red, fontSize: sFontSize(17), fontWeight: '600' },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: sHeight(6) },
@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
     marginTop: sHeight(8),
     padding: sWidth(10),
     borderRadius: sWidth(6),
-    backgroundColor: argb(0xfff8f8fa),
+    backgroundColor: argb(AppColors.greyF8F8FA),
   },
   returnLine: { marginTop: sHeight(4) },
   bar: {
@@ -317,6 +317,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: sWidth(12),
     paddingTop: sHeight(10),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: argb(0xffe5e5e5),
+    borderTopColor: argb(AppColors.greyE5E5E5),
   },
 });

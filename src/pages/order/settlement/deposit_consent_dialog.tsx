@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { AppColors, argb } from '../../../common/app_colors';
 import { AppStyles } from '../../../common/app_styles';
 import { sFontSize } from '../../../common/screen_util';
 import { NavigatorUtil } from '../../../router/navigator_util';
@@ -62,6 +63,6 @@ export function showDepositConsentDialog(): Promise<boolean> {
 
 const styles = StyleSheet.create({
   text: { lineHeight: sFontSize(20) },
-  grey: { color: '#999999' },
-  link: { color: '#2F7BF5', textDecorationLine: 'underline' },
+  grey: { color: argb(AppColors.arrow999) },
+  link: { color: argb(AppColors.blue2F7BF5), textDecorationLine: 'underline' },
 });

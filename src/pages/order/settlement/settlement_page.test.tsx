@@ -125,6 +125,7 @@ test('a door-time slot picked at 10:25 shows on its row and is sent with the ord
   await until(() => session.server.requestsTo('appOrder/createOrder').length > 0, 'the order');
   const [vo] = JSON.parse(session.server.requestsTo('appOrder/createOrder')[0].bodyText).appOrderVos as Record<string, unknown>[];
   expect([vo.upTimeStart, vo.upTimeEnd, vo.transType]).toEqual(['2024-05-11 08:00:00', '2024-05-11 10:00:00', 2]);
+  await until(() => simulatedHost.calls.length > 0, 'the cashier');
 });
 
 test('paying hands the cashier address to the host; the pay result replaces the page by the new order\'s detail', async () => {

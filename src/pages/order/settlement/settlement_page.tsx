@@ -165,7 +165,7 @@ function GoodsCard({ model, remark, onRemark }: { model: SettlementModel; remark
         onChangeText={onRemark}
         maxLength={REMARK_MAX}
         placeholder="填写内容需要与平台协商并确认，限制40个字"
-        placeholderTextColor={argb(0xffbbbbbb)}
+        placeholderTextColor={argb(AppColors.greyBBB)}
         multiline
         style={styles.remark}
         testID="settlement-remark"
@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingBottom: sHeight(16) },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argb(AppColors.white),
     borderRadius: sWidth(8),
     marginHorizontal: sWidth(12),
     marginTop: sHeight(10),
@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     paddingVertical: sHeight(4),
   },
   addressCard: { flexDirection: 'row', alignItems: 'center', paddingVertical: sHeight(14), minHeight: sHeight(64) },
-  defaultTag: { color: '#FFFFFF', backgroundColor: argb(AppColors.primary), fontSize: sFontSize(11) },
+  defaultTag: { color: argb(AppColors.white), backgroundColor: argb(AppColors.primary), fontSize: sFontSize(11) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: sHeight(44) },
   rowEnd: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   chooser: { flexDirection: 'row', alignItems: 'center' },
@@ -271,13 +271,13 @@ const styles = StyleSheet.create({
     padding: sWidth(8),
     marginBottom: sHeight(10),
     fontSize: sFontSize(13),
-    color: '#333333',
+    color: argb(AppColors.text333),
     textAlignVertical: 'top',
   },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argb(AppColors.white),
     paddingLeft: sWidth(16),
     minHeight: sHeight(56),
   },
@@ -289,5 +289,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  payButtonText: { color: '#FFFFFF', fontSize: sFontSize(16) },
+  payButtonText: { color: argb(AppColors.white), fontSize: sFontSize(16) },
 });

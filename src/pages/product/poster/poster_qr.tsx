@@ -1,5 +1,7 @@
 import QRCode from 'react-native-qrcode-svg';
 
+import { AppColors, argb } from '../../../common/app_colors';
+
 /**
  * The text a QR code encodes. The code library refuses an empty text, yet a goods
  * without a download address still gets its (empty) code: an empty text is handed over
@@ -12,5 +14,5 @@ function encodedValue(text: string): string {
 
 /** A QR code of `text`: black square modules on a transparent ground, level L. */
 export function PosterQr({ text, size }: { text: string; size: number }) {
-  return <QRCode value={encodedValue(text)} size={size} ecl="L" color="#000000" backgroundColor="transparent" testID="poster-qr" />;
+  return <QRCode value={encodedValue(text)} size={size} ecl="L" color={argb(AppColors.black)} backgroundColor="transparent" testID="poster-qr" />;
 }
