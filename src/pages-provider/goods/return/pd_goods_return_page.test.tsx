@@ -116,6 +116,9 @@ test('after a change of delivery way every stepper shows the full count that the
   await until(() => session.server.requestsTo('myGoods/goodsReturnMoney').length === 1, 'the fee quote');
   const sent = session.server.requestsTo('myGoods/goodsReturnMoney')[0].body as { returnDetailsVo: { returnCounts: number[] } };
   expect(sent.returnDetailsVo.returnCounts).toEqual([shown()]);
+  // the quote's answer closes its loading layer; the stepper still shows what was sent
+  await settle();
+  expect(shown()).toBe(sent.returnDetailsVo.returnCounts[0]);
 });
 
 describe('paying the pick-up order', () => {
