@@ -147,6 +147,36 @@ export function readInt(map: JsonMap, key: string): number | undefined {
   throw new JsonKindError(key, 'integer', v);
 }
 
+/**
+ * The identifier of a record (an id sent back in a body, a query or a route path): a
+ * number while it fits one exactly, the bigint the reply decoded beyond 2^53. Each value
+ * has one form only, so two ids name the same record exactly when they are `===`.
+ */
+export type JsonId = number | bigint;
+
+/** An identifier field; an integer of any size, every digit kept. */
+export function readId(map: JsonMap, key: string): JsonId | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (isJsonId(v)) return v;
+  throw new JsonKindError(key, 'integer', v);
+}
+
+/** Whether a decoded value is an integer, whatever its size. */
+export function isJsonId(value: unknown): value is JsonId {
+  return (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint';
+}
+
+/**
+ * The identifier written in a text (a route's query, a field read as digits), in the
+ * form a reply decodes it to; none when the text is not a whole decimal number.
+ */
+export function parseId(text: string): JsonId | undefined {
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : BigInt(text);
+}
+
 export function readNum(map: JsonMap, key: string): JsonNumber | undefined {
   const v = present(map, key);
   if (v === undefined) return undefined;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { debugLog } from '../common/debug_log';
-import { formatNumber, type JsonNumber } from '../common/json';
+import { formatNumber, type JsonId, type JsonNumber } from '../common/json';
 import { AppNavigatorObserver } from './app_navigator_observer';
 import { appRouter, type NavigationKind, type RouteTransition } from './app_router';
 import { Routes } from './route_paths';
@@ -81,7 +81,7 @@ export class NavigatorUtil {
   }
 
   /** addressId 0 for a new address. */
-  static goAddressPage(addressId: number): Promise<unknown> {
+  static goAddressPage(addressId: JsonId): Promise<unknown> {
     return open(pathOf(Routes.address, [['addressId', addressId]]));
   }
 
@@ -139,7 +139,7 @@ export class NavigatorUtil {
   }
 
   /** An absent category is written as the text null, which the results page reads as no category. */
-  static goSearchResultPage(key: string, category: number | null | undefined, { replace = false }: { replace?: boolean } = {}): void {
+  static goSearchResultPage(key: string, category: JsonId | null | undefined, { replace = false }: { replace?: boolean } = {}): void {
     const query: [string, QueryValue][] = [['search_key', key], ['search_category', category ?? 'null']];
     go(pathOf(Routes.searchResult, query), replace ? 'replace' : 'push');
   }

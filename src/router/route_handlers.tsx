@@ -100,7 +100,7 @@ export const pwdSettingsHandler: RouteHandler = () => <SetPasswordPage />;
 
 export const addressListHandler: RouteHandler = (p) => <AddressListPage pageType={p.intOr('page_type', 1)} />;
 
-export const addressHandler: RouteHandler = (p) => <AddressPage addressId={p.int('addressId')} />;
+export const addressHandler: RouteHandler = (p) => <AddressPage addressId={p.id('addressId')} />;
 
 export const collectHandler: RouteHandler = () => <CollectPage />;
 
@@ -129,7 +129,7 @@ export const brandGoodsHandler: RouteHandler = () => <BrandGoodsPage />;
 
 /** "search_category" holds the text null when no category is chosen, read as no category. */
 export const searchResultHandler: RouteHandler = (p) => (
-  <SearchResultPage searchKey={p.textOrNone('search_key')} searchCategory={p.intIfValid('search_category')} />
+  <SearchResultPage searchKey={p.textOrNone('search_key')} searchCategory={p.idIfValid('search_category')} />
 );
 
 export const couponsHandler: RouteHandler = (p) => <CouponsPage pageType={p.int('page_type')} />;

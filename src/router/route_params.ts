@@ -1,3 +1,4 @@
+import { parseId, type JsonId } from '../common/json';
 import type { RouteQuery } from './route_query';
 
 /**
@@ -64,6 +65,19 @@ export class RouteParams {
   intIfValid(key: string): number | undefined {
     const value = this.first(key);
     return value === undefined ? undefined : parseWhole(value);
+  }
+
+  /** a record's id: the key must be present and hold a whole decimal number of any size */
+  id(key: string): JsonId {
+    const value = parseId(this.text(key));
+    if (value === undefined) throw new RouteParamError(key, 'is not a whole number');
+    return value;
+  }
+
+  /** a record's id if valid: none when the key is absent or not a whole number */
+  idIfValid(key: string): JsonId | undefined {
+    const value = this.first(key);
+    return value === undefined ? undefined : parseId(value);
   }
 
   /** number: a whole or decimal number; the key must be present */

@@ -1,4 +1,4 @@
-import { real, type JsonMap, type JsonNumber } from '../../common/json';
+import { real, type JsonId, type JsonMap, type JsonNumber } from '../../common/json';
 import type { ApiBaseResponse } from '../api_base_response';
 import { DioMethod, DioUtil, withQuery, type QueryParams } from '../dio_util';
 import { ApiGoodsChangepricelistResponse } from '../model-provider/api_goods_changepricelist_response';
@@ -13,20 +13,20 @@ export const merchantGoodsPageSize = 20;
 
 /** One unit's new price; a `GoodsPrice` line of the price list is one. */
 export interface GoodsPriceRow {
-  id: number;
+  id: JsonId;
   price: JsonNumber;
 }
 
 /** What a take-back asks for: the fee quote and the pick-up order send the same object. */
 export interface GoodsReturnBody {
-  addressId: number;
+  addressId: JsonId;
   /** 1 delivery to the door, 2 collection by the merchant. */
   deliveryType: number;
   /** Parallel lists, one entry per batch taken back. */
   returnDetailsVo: {
     authenticateNoList: readonly string[];
     returnCounts: readonly number[];
-    wineTeaIdList: readonly number[];
+    wineTeaIdList: readonly JsonId[];
   };
   sellNo: string;
 }

@@ -1,4 +1,4 @@
-import { real, type JsonMap } from '../../common/json';
+import { real, type JsonId, type JsonMap } from '../../common/json';
 import type { ApiBaseResponse } from '../api_base_response';
 import { DioMethod, DioUtil, withQuery } from '../dio_util';
 import { ApiSellOrderListResponse } from '../model-provider/api_sell_order_list_response';
@@ -43,7 +43,7 @@ export const sellOrderApi = {
   },
 
   /** The estimated pick-up fee (data) for a pick-up address and a weight. */
-  pdSellCalcPickFeeRequest(addressId: number, weight: number): Promise<ApiBaseResponse> {
+  pdSellCalcPickFeeRequest(addressId: JsonId, weight: number): Promise<ApiBaseResponse> {
     // A GET without a body: the phones' HTTP stacks refuse one, and the query holds every value.
     return merchantUntyped(DioUtil.request(withQuery('sell/calcPickPrice', { addressId, weight })));
   },

@@ -1,4 +1,14 @@
-import { readInt, readMap, readNum, readRawList, readStr, type JsonMap, type JsonNumber } from '../../common/json';
+import {
+  readId,
+  readInt,
+  readMap,
+  readNum,
+  readRawList,
+  readStr,
+  type JsonId,
+  type JsonMap,
+  type JsonNumber,
+} from '../../common/json';
 import { TextEditingController } from '../../common/text_editing_controller';
 import { readItems, readMerchantBody } from './merchant_json';
 
@@ -8,7 +18,7 @@ export class GoodsPrice {
   readonly priceInput = new TextEditingController();
 
   constructor(
-    public id: number,
+    public id: JsonId,
     /** The current price as read; the price change replaces it with the price typed. */
     public price: JsonNumber,
   ) {}
@@ -19,7 +29,7 @@ export class GoodsPrice {
    * left out of the price change.
    */
   static fromJson(map: JsonMap): GoodsPrice | undefined {
-    const id = readInt(map, 'id');
+    const id = readId(map, 'id');
     const price = readNum(map, 'price');
     if (id === undefined || price === undefined) return undefined;
     return new GoodsPrice(id, price);

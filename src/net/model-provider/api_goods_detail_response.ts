@@ -1,4 +1,4 @@
-import { readInt, readList, readReal, readStr, real, type JsonMap } from '../../common/json';
+import { readId, readInt, readList, readReal, readStr, real, type JsonId, type JsonMap } from '../../common/json';
 import { readMerchantBody } from './merchant_json';
 
 /** State of a batch ("status"); status 1 is refined by the shelving review. */
@@ -23,7 +23,7 @@ export class GoodsDetail {
   id = '';
   authenticateNo = '';
   sellNo = '';
-  wineTeaId = 0;
+  wineTeaId: JsonId = 0;
   goodsName = '';
   inventoryCounts = 0;
   soldCounts = 0;
@@ -46,7 +46,7 @@ export class GoodsDetail {
     d.id = readStr(map, 'id') ?? '';
     d.authenticateNo = readStr(map, 'authenticateNo') ?? '';
     d.sellNo = readStr(map, 'sellNo') ?? '';
-    d.wineTeaId = readInt(map, 'wineTeaId') ?? 0;
+    d.wineTeaId = readId(map, 'wineTeaId') ?? 0;
     d.goodsName = readStr(map, 'goodsName') ?? '';
     d.inventoryCounts = readInt(map, 'inventoryCounts') ?? 0;
     d.soldCounts = readInt(map, 'soldCounts') ?? 0;

@@ -1,10 +1,10 @@
-import { readInt, readList, readObject, readStr, type JsonMap } from '../../common/json';
+import { readId, readInt, readList, readObject, readStr, type JsonId, type JsonMap } from '../../common/json';
 import { readMerchantBody } from './merchant_json';
 
 /** One batch that can be taken back. */
 export class GoodsReturn {
   authenticateNo = '';
-  wineTeaId = 0;
+  wineTeaId: JsonId = 0;
   goodsName = '';
   /** Units in stock: the upper bound of the quantity taken back. */
   inventoryCounts = 0;
@@ -19,7 +19,7 @@ export class GoodsReturn {
   static fromJson(map: JsonMap): GoodsReturn {
     const g = new GoodsReturn();
     g.authenticateNo = readStr(map, 'authenticateNo') ?? '';
-    g.wineTeaId = readInt(map, 'wineTeaId') ?? 0;
+    g.wineTeaId = readId(map, 'wineTeaId') ?? 0;
     g.goodsName = readStr(map, 'goodsName') ?? '';
     g.inventoryCounts = readInt(map, 'inventoryCounts') ?? 0;
     g.imgs = readStr(map, 'imgs') ?? '';
@@ -46,7 +46,7 @@ export class GoodsReturn {
 export class Data {
   /** Delivery to the door: where the goods go; pick-up by the merchant: where they are fetched. */
   address = '';
-  addressId = 0;
+  addressId: JsonId = 0;
   name = '';
   mobile = '';
   list: GoodsReturn[] = [];
@@ -54,7 +54,7 @@ export class Data {
   static fromJson(map: JsonMap): Data {
     const d = new Data();
     d.address = readStr(map, 'address') ?? '';
-    d.addressId = readInt(map, 'addressId') ?? 0;
+    d.addressId = readId(map, 'addressId') ?? 0;
     d.name = readStr(map, 'name') ?? '';
     d.mobile = readStr(map, 'mobile') ?? '';
     d.list = readList(map, 'list', GoodsReturn.fromJson) ?? [];

@@ -1,4 +1,4 @@
-import { readBool, readInt, readStr, type JsonMap } from '../../common/json';
+import { readBool, readId, readInt, readStr, type JsonMap } from '../../common/json';
 import { readConsumerPageItems } from '../model/page_rule';
 
 /** Names of the merchant notice types ("noticeType"); any other value has none. */
@@ -34,7 +34,7 @@ export class PMessageDetailItem {
     const m = new PMessageDetailItem();
     // The keys that are not kept must still hold a value of their kind.
     m.billNo = readStr(map, 'billNo') ?? '';
-    readInt(map, 'id');
+    readId(map, 'id');
     m.msgContent = readStr(map, 'msgContent') ?? '';
     m.msgTitle = readStr(map, 'msgTitle') ?? '';
     readInt(map, 'msgType');

@@ -1,11 +1,11 @@
-import { readInt, readStr, type JsonMap, type JsonObject } from '../../common/json';
+import { readId, readInt, readStr, type JsonId, type JsonMap, type JsonObject } from '../../common/json';
 import { readConsumerPageItems } from './page_rule';
 
 /** One activity of the activity centre. */
 export class ActiveItem {
   activityImg: string | undefined = undefined;
   endTime: string | undefined = undefined;
-  id: number | undefined = undefined;
+  id: JsonId | undefined = undefined;
   /** The web page a tap opens. */
   linkUrl: string | undefined = undefined;
   startTime: string | undefined = undefined;
@@ -18,7 +18,7 @@ export class ActiveItem {
     const item = new ActiveItem();
     item.activityImg = readStr(map, 'activityImg');
     item.endTime = readStr(map, 'endTime');
-    item.id = readInt(map, 'id');
+    item.id = readId(map, 'id');
     item.linkUrl = readStr(map, 'linkUrl');
     item.startTime = readStr(map, 'startTime');
     item.status = readInt(map, 'status');

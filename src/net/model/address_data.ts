@@ -1,4 +1,13 @@
-import { readBool, readInt, readList, readStr, type JsonMap, type JsonObject } from '../../common/json';
+import {
+  readBool,
+  readId,
+  readInt,
+  readList,
+  readStr,
+  type JsonId,
+  type JsonMap,
+  type JsonObject,
+} from '../../common/json';
 
 /** A delivery address of the consumer; its JSON form is also the body of the address save. */
 export class AddressData {
@@ -15,7 +24,7 @@ export class AddressData {
   name: string | undefined = undefined;
   mobile: string | undefined = undefined;
   /** None for an address not saved yet. */
-  id: number | undefined = undefined;
+  id: JsonId | undefined = undefined;
   userId: string | undefined = undefined;
 
   static fromJson(map: JsonMap): AddressData {
@@ -31,7 +40,7 @@ export class AddressData {
     address.detail = readStr(map, 'detail');
     address.name = readStr(map, 'name');
     address.mobile = readStr(map, 'mobile');
-    address.id = readInt(map, 'id');
+    address.id = readId(map, 'id');
     address.userId = readStr(map, 'userId');
     return address;
   }

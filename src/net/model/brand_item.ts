@@ -1,14 +1,14 @@
-import { readInt, readStr, type JsonMap, type JsonObject } from '../../common/json';
+import { readId, readStr, type JsonId, type JsonMap, type JsonObject } from '../../common/json';
 
 /** One brand of the brand strip. */
 export class BrandItem {
-  id = 0;
+  id: JsonId = 0;
   name = '';
   img = '';
 
   static fromJson(map: JsonMap): BrandItem {
     const brand = new BrandItem();
-    brand.id = readInt(map, 'id') ?? 0;
+    brand.id = readId(map, 'id') ?? 0;
     brand.name = readStr(map, 'name') ?? '';
     brand.img = readStr(map, 'img') ?? '';
     return brand;

@@ -1,16 +1,16 @@
-import { readInt, readStr, type JsonMap } from '../../common/json';
+import { readId, readInt, readStr, type JsonId, type JsonMap } from '../../common/json';
 import { readConsumerPageItems } from './page_rule';
 
 /** One footprint: a goods the user looked at. */
 export class RecordItem {
-  id: number | undefined = undefined;
+  id: JsonId | undefined = undefined;
   goodsId: string | undefined = undefined;
   wineTeaName: string | undefined = undefined;
   mainImg: string | undefined = undefined;
 
   static fromJson(map: JsonMap): RecordItem {
     const item = new RecordItem();
-    item.id = readInt(map, 'id');
+    item.id = readId(map, 'id');
     item.goodsId = readStr(map, 'goodsId');
     item.wineTeaName = readStr(map, 'wineTeaName');
     item.mainImg = readStr(map, 'mainImg');

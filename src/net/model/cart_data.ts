@@ -1,11 +1,13 @@
 import {
   readBool,
+  readId,
   readInt,
   readList,
   readNum,
   readObject,
   readReal,
   readStr,
+  type JsonId,
   type JsonMap,
   type JsonNumber,
   type JsonObject,
@@ -59,13 +61,13 @@ export class CartDataItem {
 
 /** The coupon the server applies to the cart's amount. */
 export class AppUserUseCouponBo {
-  id: number | undefined = undefined;
+  id: JsonId | undefined = undefined;
   discount: JsonNumber | undefined = undefined;
   min: JsonNumber | undefined = undefined;
 
   static fromJson(map: JsonMap): AppUserUseCouponBo {
     const coupon = new AppUserUseCouponBo();
-    coupon.id = readInt(map, 'id');
+    coupon.id = readId(map, 'id');
     coupon.discount = readNum(map, 'discount');
     coupon.min = readNum(map, 'min');
     return coupon;

@@ -1,9 +1,10 @@
 import {
   isJsonMap,
   JsonKindError,
-  readInt,
+  readId,
   readRawList,
   readStr,
+  type JsonId,
   type JsonMap,
   type JsonObject,
   type JsonValue,
@@ -11,7 +12,7 @@ import {
 
 /** One node of the goods category tree. */
 export class CategoryData {
-  id: number | undefined = undefined;
+  id: JsonId | undefined = undefined;
   name: string | undefined = undefined;
   img: string | undefined = undefined;
   /** The sub-categories; a node without any holds none, never an empty list. */
@@ -19,7 +20,7 @@ export class CategoryData {
 
   static fromJson(map: JsonMap): CategoryData {
     const node = new CategoryData();
-    node.id = readInt(map, 'id');
+    node.id = readId(map, 'id');
     node.name = readStr(map, 'name');
     node.img = readStr(map, 'img');
     node.childs = categoryListFromJson(readRawList(map, 'childs'), 'childs');

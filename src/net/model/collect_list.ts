@@ -1,9 +1,19 @@
-import { numValue, readBool, readInt, readNum, readStr, type JsonMap, type JsonNumber } from '../../common/json';
+import {
+  numValue,
+  readBool,
+  readId,
+  readInt,
+  readNum,
+  readStr,
+  type JsonId,
+  type JsonMap,
+  type JsonNumber,
+} from '../../common/json';
 import { readConsumerPageItems } from './page_rule';
 
 /** One collected goods. */
 export class CollectItem {
-  id: number | undefined = undefined;
+  id: JsonId | undefined = undefined;
   goodsId: string | undefined = undefined;
   wineTeaName: string | undefined = undefined;
   price: JsonNumber = 0;
@@ -15,7 +25,7 @@ export class CollectItem {
 
   static fromJson(map: JsonMap): CollectItem {
     const item = new CollectItem();
-    item.id = readInt(map, 'id');
+    item.id = readId(map, 'id');
     item.goodsId = readStr(map, 'goodsId');
     item.wineTeaName = readStr(map, 'wineTeaName');
     item.price = readNum(map, 'price') ?? 0;

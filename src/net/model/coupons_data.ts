@@ -1,11 +1,20 @@
-import { readInt, readNum, readStr, type JsonMap, type JsonNumber, type JsonObject } from '../../common/json';
+import {
+  readId,
+  readInt,
+  readNum,
+  readStr,
+  type JsonId,
+  type JsonMap,
+  type JsonNumber,
+  type JsonObject,
+} from '../../common/json';
 import { readConsumerPageItems } from './page_rule';
 
 /** One coupon of the user. */
 export class CouponItem {
   discount: JsonNumber | undefined = undefined;
   getTime = '';
-  id: number | undefined = undefined;
+  id: JsonId | undefined = undefined;
   /** The least amount the coupon needs. */
   min: JsonNumber | undefined = undefined;
   name = '';
@@ -16,7 +25,7 @@ export class CouponItem {
     const coupon = new CouponItem();
     coupon.discount = readNum(map, 'discount');
     coupon.getTime = readStr(map, 'getTime') ?? '';
-    coupon.id = readInt(map, 'id');
+    coupon.id = readId(map, 'id');
     coupon.min = readNum(map, 'min');
     coupon.name = readStr(map, 'name') ?? '';
     coupon.status = readInt(map, 'status');

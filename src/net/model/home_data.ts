@@ -1,9 +1,11 @@
 import {
   readBool,
+  readId,
   readInt,
   readList,
   readNum,
   readStr,
+  type JsonId,
   type JsonMap,
   type JsonNumber,
   type JsonObject,
@@ -12,7 +14,7 @@ import { readConsumerPageItems } from './page_rule';
 
 /** A banner of the home feed, and also the start-page advert. */
 export class HomeDataBanner {
-  id: number | undefined = undefined;
+  id: JsonId | undefined = undefined;
   /** The title of the web page the banner opens. */
   title: string | undefined = undefined;
   positions = 0;
@@ -23,7 +25,7 @@ export class HomeDataBanner {
 
   static fromJson(map: JsonMap): HomeDataBanner {
     const banner = new HomeDataBanner();
-    banner.id = readInt(map, 'id');
+    banner.id = readId(map, 'id');
     banner.title = readStr(map, 'title');
     banner.positions = readInt(map, 'positions') ?? 0;
     banner.imgUrl = readStr(map, 'imgUrl');
@@ -137,14 +139,14 @@ export class CitiesData {
   code: string | undefined = undefined;
   name: string | undefined = undefined;
   /** 0 marks a top-level entry; the city picker hides the others. */
-  parentId: number | undefined = undefined;
+  parentId: JsonId | undefined = undefined;
   childs: CitiesItem[] = [];
 
   static fromJson(map: JsonMap): CitiesData {
     const entry = new CitiesData();
     entry.code = readStr(map, 'code');
     entry.name = readStr(map, 'name');
-    entry.parentId = readInt(map, 'parentId');
+    entry.parentId = readId(map, 'parentId');
     entry.childs = readList(map, 'childs', CitiesItem.fromJson) ?? [];
     return entry;
   }

@@ -1,4 +1,5 @@
 import { debugLog } from '../../common/debug_log';
+import type { JsonId } from '../../common/json';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { DioUtil, withQuery } from '../dio_util';
 import { ActiveData } from '../model/active_data';
@@ -49,7 +50,7 @@ export class HomeService {
     warehouseCode: string,
     path: string,
     pageNo: number,
-    { brandId = 0 }: { brandId?: number } = {},
+    { brandId = 0 }: { brandId?: JsonId } = {},
   ): Promise<BaseResponse<HomeDataProductList>> {
     const url = withQuery(path, { pageNo, pageSize: PAGE_SIZE, warehouseCode, brandId });
     return typedDataOptional(DioUtil.request(url), record(HomeDataProductList.fromJson), quietFetch);
@@ -62,7 +63,7 @@ export class HomeService {
   getSearchProduct(
     keywords: string | undefined,
     pageNo: number,
-    typeId: number | undefined,
+    typeId: JsonId | undefined,
     warehouseCode: string,
   ): Promise<BaseResponse<HomeDataProductList>> {
     const params = { pageNo, pageSize: PAGE_SIZE, keywords, warehouseCode, typeId };

@@ -1,3 +1,4 @@
+import type { JsonId } from '../../common/json';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { DioMethod, DioUtil, withQuery } from '../dio_util';
 import { AddressData, AddressList } from '../model/address_data';
@@ -16,7 +17,7 @@ const ALL_COUPONS = -1;
 const quietFetch = { quiet: true, errorText: ErrorTexts.fetchData } as const;
 const removeFailed = { errorText: ErrorTexts.operateFailed } as const;
 
-function remove(path: string, id: number): Promise<BaseResponse<never>> {
+function remove(path: string, id: JsonId): Promise<BaseResponse<never>> {
   return codeOnly(DioUtil.request(withQuery(path, { id }), { method: DioMethod.delete }), removeFailed);
 }
 
@@ -37,7 +38,7 @@ export class MeService {
     return typed(DioUtil.request(url), record(CollectList.fromJson), quietFetch);
   }
 
-  delCollect(id: number): Promise<BaseResponse<never>> {
+  delCollect(id: JsonId): Promise<BaseResponse<never>> {
     return remove('userCollect/remove', id);
   }
 
@@ -51,7 +52,7 @@ export class MeService {
     return typed(DioUtil.request(url), record(BrowseRecord.fromJson), quietFetch);
   }
 
-  delRecord(id: number): Promise<BaseResponse<never>> {
+  delRecord(id: JsonId): Promise<BaseResponse<never>> {
     return remove('userFootprint/remove', id);
   }
 
@@ -61,7 +62,7 @@ export class MeService {
   }
 
   /** One address for the address form; the server's message comes along also on success. */
-  getAddress(id: number): Promise<BaseResponse<AddressData>> {
+  getAddress(id: JsonId): Promise<BaseResponse<AddressData>> {
     return typed(DioUtil.request(withQuery('userAddress/info', { id })), record(AddressData.fromJson), {
       errorText: ErrorTexts.fetchData,
     });
@@ -72,7 +73,7 @@ export class MeService {
     return typed(DioUtil.request('userAddress/list?pageNo=1&pageSize=100'), record(AddressList.fromJson), quietFetch);
   }
 
-  delAddress(id: number): Promise<BaseResponse<never>> {
+  delAddress(id: JsonId): Promise<BaseResponse<never>> {
     return remove('userAddress/remove', id);
   }
 }

@@ -1,6 +1,6 @@
 import { CommonUtils } from '../../common/common_utils';
 import { debugLog } from '../../common/debug_log';
-import { isJsonMap, JsonReal, numValue } from '../../common/json';
+import { isJsonMap, JsonReal, numValue, type JsonId } from '../../common/json';
 import { ViewStateListModel } from '../../provider/view_state_list_model';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { Api } from '../api';
@@ -46,7 +46,7 @@ export class GoodsReturnListViewModel extends ViewStateListModel<GoodsReturn> {
   deliveryType = DELIVERY_TO_DOOR;
   private _deliveryTypeDesc = '送货上门';
   address: string | undefined = undefined;
-  addressId: number | undefined = undefined;
+  addressId: JsonId | undefined = undefined;
   name: string | undefined = undefined;
   mobile: string | undefined = undefined;
   orderNo = '';

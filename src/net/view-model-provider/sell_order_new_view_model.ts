@@ -1,6 +1,6 @@
 import { CommonUtils } from '../../common/common_utils';
 import { DateUtil } from '../../common/date_util';
-import { isJsonMap, isJsonNumber, type JsonNumber } from '../../common/json';
+import { isJsonMap, isJsonNumber, type JsonId, type JsonNumber } from '../../common/json';
 import { allowOnlyFormatter } from '../../common/precision_limit_formatter';
 import { TextEditingController } from '../../common/text_editing_controller';
 import { ViewStateModel } from '../../provider/view_state_model';
@@ -26,7 +26,7 @@ const digitsOnly = [allowOnlyFormatter('[0-9]')];
 /** What the view-model needs of the server; the app's own operations unless a test says otherwise. */
 export interface SellOrderNewServices {
   create(request: ApiSellorderCreateRequest): Promise<ApiBaseResponse>;
-  calcPickFee(addressId: number, weight: number): Promise<ApiBaseResponse>;
+  calcPickFee(addressId: JsonId, weight: number): Promise<ApiBaseResponse>;
   upload(path: string): Promise<BaseResponse<string>>;
 }
 
@@ -57,7 +57,7 @@ export class SellOrderNewViewModel extends ViewStateModel {
   transIndex = 0;
   goodsLines: string[] = [];
   pictures: string[] = [];
-  addressId = 0;
+  addressId: JsonId = 0;
   addressText = '';
   weight = 0;
   pickFee: JsonNumber = 0;

@@ -1,3 +1,4 @@
+import type { JsonId } from '../../common/json';
 import type { RecordItem } from '../model/browse_record';
 import { AccountGoodsListViewModel } from './collect_view_model';
 
@@ -9,7 +10,7 @@ export class BrowseRecordViewModel extends AccountGoodsListViewModel<RecordItem>
     return this.service.getRecordList(pageNo);
   }
 
-  protected remove(id: number) {
+  protected remove(id: JsonId) {
     return this.service.delRecord(id);
   }
 }

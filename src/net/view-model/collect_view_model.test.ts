@@ -23,7 +23,7 @@ function pagesOf(total: number) {
   };
 }
 
-const ids = (list: { id: number | undefined }[]) => list.map((r) => r.id);
+const ids = (list: { id: unknown }[]) => list.map((r) => r.id);
 
 describe('footprints paging', () => {
   test('pull-up loads pages 2 and 3 then stops; a pull-down shows page 1 and pull-up stays off', async () => {

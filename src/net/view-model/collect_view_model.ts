@@ -1,4 +1,5 @@
 import { CommonUtils } from '../../common/common_utils';
+import type { JsonId } from '../../common/json';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import type { BaseResponse } from '../model/base_response';
 import { CollectItem } from '../model/collect_list';
@@ -14,7 +15,7 @@ export interface AccountPage<T> {
 
 /** A row that can be removed by its id. */
 interface Removable {
-  id: number | undefined;
+  id: JsonId | undefined;
 }
 
 /**
@@ -31,7 +32,7 @@ export abstract class AccountGoodsListViewModel<T extends Removable> extends Bas
   private generation = 0;
 
   protected abstract fetch(pageNo: number): Promise<BaseResponse<AccountPage<T>>>;
-  protected abstract remove(id: number): Promise<BaseResponse<never>>;
+  protected abstract remove(id: JsonId): Promise<BaseResponse<never>>;
 
   async getCollects({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh) {
@@ -45,7 +46,7 @@ export abstract class AccountGoodsListViewModel<T extends Removable> extends Bas
     this.notifyListeners();
   }
 
-  async delByCollectId(id: number): Promise<void> {
+  async delByCollectId(id: JsonId): Promise<void> {
     showLoadingDialog();
     const result = await this.remove(id);
     if (result.code !== 0) {
@@ -88,7 +89,7 @@ export class CollectViewModel extends AccountGoodsListViewModel<CollectItem> {
     return this.service.getCollectList(pageNo);
   }
 
-  protected remove(id: number) {
+  protected remove(id: JsonId) {
     return this.service.delCollect(id);
   }
 }

@@ -1,3 +1,4 @@
+import type { JsonId } from '../../common/json';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { Api } from '../api';
 import { BannerPosition } from '../api/common_api';
@@ -28,7 +29,7 @@ export class HomeListViewModel extends PagedListViewModel<HomeDataProductItem> {
   /** Set only by a brand answer that is not empty. */
   brands: BrandItem[] | undefined = undefined;
   /** The brand whose goods are listed. */
-  brandId = NO_BRAND;
+  brandId: JsonId = NO_BRAND;
 
   constructor(private readonly homeService = new HomeService()) {
     super();
@@ -65,7 +66,7 @@ export class HomeListViewModel extends PagedListViewModel<HomeDataProductItem> {
    * page when there is no brand. With a brand (a tap on the strip): another brand starts its
    * list from page 1, the listed brand gets its next page.
    */
-  async getBrandInitData({ brandId = NO_BRAND }: { brandId?: number } = {}): Promise<void> {
+  async getBrandInitData({ brandId = NO_BRAND }: { brandId?: JsonId } = {}): Promise<void> {
     let brand = brandId;
     if (brand === NO_BRAND) {
       await this._getBrandList();

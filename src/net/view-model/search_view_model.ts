@@ -1,4 +1,5 @@
 import { CommonUtils } from '../../common/common_utils';
+import type { JsonId } from '../../common/json';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import type { HomeDataProductItem } from '../model/home_data';
@@ -8,14 +9,14 @@ import { PagedListViewModel, type PageTicket } from './paged_list_view_model';
 
 interface SearchQuery {
   keyword: string | undefined;
-  categoryId: number | undefined;
+  categoryId: JsonId | undefined;
 }
 
 /** The search results: one search at a time, paged by ten, with the collect toggle of a row. */
 export class SearchViewModel extends PagedListViewModel<HomeDataProductItem> {
   /** The keyword and category of the latest search whose answer has arrived. */
   keyword: string | undefined = undefined;
-  categoryId: number | undefined = undefined;
+  categoryId: JsonId | undefined = undefined;
   /** The latest search sent; its answer is the one that will be shown. */
   private latest: SearchQuery = { keyword: undefined, categoryId: undefined };
   private latestAnswered = true;
@@ -35,7 +36,7 @@ export class SearchViewModel extends PagedListViewModel<HomeDataProductItem> {
    * A new search from page 1. The rows on screen stay until its answer arrives; answers
    * to earlier searches, refreshes or pages that arrive after it are dropped.
    */
-  async searchByKeyString(keyword: string | undefined, categoryId: number | undefined): Promise<void> {
+  async searchByKeyString(keyword: string | undefined, categoryId: JsonId | undefined): Promise<void> {
     const ticket = this.firstPageTicket();
     this.latest = { keyword, categoryId };
     this.latestAnswered = false;

@@ -2,7 +2,7 @@ import { RawReply } from '../../../devserver/envelope';
 import { expireOrders } from '../../../devserver/flows/orders';
 import { admin } from '../../../devserver/state';
 import { GlobalValues } from '../../common/global_values';
-import { encodeJson, formatNumber, JsonReal } from '../../common/json';
+import { encodeJson, formatNumber, JsonReal, type JsonId } from '../../common/json';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { simulatedHost } from '../../common/simulated_host';
 import { NavigatorUtil } from '../../router/navigator_util';
@@ -115,7 +115,7 @@ describe('choosing an address', () => {
   });
 
   test.each([
-    ['the address already shown', (id: number) => ({ addressData: Object.assign(new AddressData(), { id }) })],
+    ['the address already shown', (id: JsonId) => ({ addressData: Object.assign(new AddressData(), { id }) })],
     ['nothing (the list was left by the back arrow)', () => undefined],
     ['a map without an address', () => ({ addData: true })],
   ])('choosing %s asks for no new quote', async (_label, result) => {

@@ -1,7 +1,7 @@
 import { CommonUtils } from '../../common/common_utils';
 import { DateUtil } from '../../common/date_util';
 import { GlobalValues } from '../../common/global_values';
-import { isJsonMap, readInt, type JsonNumber } from '../../common/json';
+import { isJsonMap, readId, type JsonId, type JsonNumber } from '../../common/json';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { showDepositConsentDialog } from '../../pages/order/settlement/deposit_consent_dialog';
 import { NavigatorUtil } from '../../router/navigator_util';
@@ -24,11 +24,11 @@ export const SettleTransType = { nationwide: 3, sameCity: 2 } as const;
 const DOOR_TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 
 /** The id of the address a chooser page handed back ({"addressData": address}), or none. */
-export function chosenAddressId(result: unknown): number | undefined {
+export function chosenAddressId(result: unknown): JsonId | undefined {
   if (!isJsonMap(result)) return undefined;
   const address = result.addressData;
   if (address instanceof AddressData) return address.id;
-  return isJsonMap(address) ? readInt(address, 'id') : undefined;
+  return isJsonMap(address) ? readId(address, 'id') : undefined;
 }
 
 /** Asks the buyer to agree to the deposit terms; true when they agreed. */

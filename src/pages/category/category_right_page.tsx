@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors, argb } from '../../common/app_colors';
+import type { JsonId } from '../../common/json';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import type { CategoryData } from '../../net/model/category_data';
 import { CachedImageView } from '../../widgets/cached_image_view';
@@ -26,7 +27,7 @@ function cellSide(screenWidth: number): number {
 }
 
 /** One third-level category: its picture over its name. */
-function itemView(node: CategoryData, side: number, onOpen: (id: number | undefined) => void) {
+function itemView(node: CategoryData, side: number, onOpen: (id: JsonId | undefined) => void) {
   const picture = Math.min(side, sWidth(PICTURE_MAX));
   return (
     <Pressable
@@ -48,7 +49,7 @@ function itemView(node: CategoryData, side: number, onOpen: (id: number | undefi
 }
 
 /** A second-level category: its name over the grid of its children; nothing without children. */
-function SecondLevelBlock({ node, side, onOpen }: { node: CategoryData; side: number; onOpen: (id: number | undefined) => void }) {
+function SecondLevelBlock({ node, side, onOpen }: { node: CategoryData; side: number; onOpen: (id: JsonId | undefined) => void }) {
   if (node.childs === undefined || node.childs.length === 0) return null;
   return (
     <View style={[styles.block, { marginBottom: sHeight(8) }]} testID={`category-block-${node.id}`}>
@@ -83,7 +84,7 @@ export interface RightLevelViewProps {
   category: CategoryData;
   pull: PagePull;
   /** a third-level category was tapped */
-  onOpen: (id: number | undefined) => void;
+  onOpen: (id: JsonId | undefined) => void;
 }
 
 /** The page of one top-level category: its second-level categories, or the empty view. */

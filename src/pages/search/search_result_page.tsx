@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePr
 import { AppColors, argb } from '../../common/app_colors';
 import { useViewModel } from '../../common/change_notifier';
 import { CommonUtils } from '../../common/common_utils';
+import type { JsonId } from '../../common/json';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth, useScreenSize } from '../../common/screen_util';
 import type { HomeDataProductItem } from '../../net/model/home_data';
 import { PageState } from '../../net/view-model/page_state';
@@ -22,7 +23,7 @@ export interface SearchResultPageProps {
   /** the keyword; none when the route has none */
   searchKey: string | undefined;
   /** the category; none when the route has none or it is no whole number */
-  searchCategory: number | undefined;
+  searchCategory: JsonId | undefined;
 }
 
 /** Nothing found: the suggestion to try one of the hot words. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../common/json';
+import type { JsonId, JsonMap } from '../../../common/json';
 
 /** Hand-over ways a new sell order can ask for ("takeType"). */
 export const SellTakeType = {
@@ -10,7 +10,7 @@ export const SellTakeType = {
 
 /** Body that creates a sell order ("sell/addSell"). */
 export class ApiSellorderCreateRequest {
-  addressId = 0;
+  addressId: JsonId = 0;
   /** Loan term in days; no term is chosen when the order is made. */
   deadline = 0;
   /** Goods lines joined with "~", each name + "*" + number + unit. */

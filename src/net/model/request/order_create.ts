@@ -1,4 +1,4 @@
-import type { JsonNumber, JsonObject } from '../../../common/json';
+import type { JsonId, JsonNumber, JsonObject } from '../../../common/json';
 
 /** One goods line of the create-order body. */
 export class AppOrderVo {
@@ -42,7 +42,7 @@ export class AppOrderVo {
 export class OrderCreate {
   /** Never set by the app: always sent as null. */
   activityId: number | undefined = undefined;
-  addressId = 0;
+  addressId: JsonId = 0;
   appOrderVos: AppOrderVo[] = [];
   /** Never set by the app: always sent as null. */
   couponId: number | undefined = undefined;

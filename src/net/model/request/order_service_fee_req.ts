@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../common/json';
+import type { JsonId, JsonObject } from '../../../common/json';
 
 /** One chosen line of the refund quote. */
 export interface RefundFeeVo {
@@ -8,7 +8,7 @@ export interface RefundFeeVo {
 
 /** The refund-quote body, sent each time the chosen lines change. */
 export class OrderServiceFeeReq {
-  addressId = 0;
+  addressId: JsonId = 0;
   orderIds: (string | undefined)[] = [];
   orderPayId: string | undefined = '';
   /** 1 door pick-up, 2 the buyer sends by courier. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../common/json';
+import type { JsonId, JsonObject } from '../../../common/json';
 
 /** One chosen line of an after-sale application. */
 export class OrderServiceItemParam {
@@ -14,7 +14,7 @@ export class OrderServiceItemParam {
 
 /** The after-sale application body. */
 export class OrderServiceParam {
-  addressId = 0;
+  addressId: JsonId = 0;
   appOrderRefundGoodsVos: OrderServiceItemParam[] = [];
   orderPayId: string | undefined = '';
   /** The uploaded photos' addresses joined with ","; "" without photos. */

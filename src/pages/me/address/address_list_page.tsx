@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppColors, argb } from '../../../common/app_colors';
 import { AppStyles } from '../../../common/app_styles';
 import { useNotifier, useViewModel } from '../../../common/change_notifier';
+import type { JsonId } from '../../../common/json';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import type { AddressData } from '../../../net/model/address_data';
 import { AddressViewModel } from '../../../net/view-model/address_view_model';
@@ -68,7 +69,7 @@ export function AddressListPage({ pageType }: { pageType: number }) {
     if (addressFormChanged(await opened)) await model.queryAddressData();
   };
   const goAddressAdd = () => void reloadAfterForm(NavigatorUtil.goAddressPage(0));
-  const goAddressEdit = (id: number | undefined) => void reloadAfterForm(NavigatorUtil.goAddressPage(id ?? 0));
+  const goAddressEdit = (id: JsonId | undefined) => void reloadAfterForm(NavigatorUtil.goAddressPage(id ?? 0));
   const goFillInOrder = (address: AddressData) => {
     if (pageType === ADDRESS_CHOOSE) NavigatorUtil.goBack({ addressData: address });
   };

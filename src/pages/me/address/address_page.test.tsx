@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fail, RawReply } from '../../../../devserver/envelope';
+import { fail, ok, RawReply } from '../../../../devserver/envelope';
 import { bodyKeys } from '../../../net/api/api_test_kit';
 import { AddressData } from '../../../net/model/address_data';
 import { NOT_JSON_REPLY } from '../../../net/unreadable_reply_test_kit';
@@ -21,7 +21,7 @@ keepSeededAddresses(() => session.server);
 
 const ORDER = ['addTime', 'city', 'cityName', 'county', 'countyName', 'userId', 'defaultStatus', 'detail', 'province', 'provinceName', 'name', 'mobile', 'id'];
 
-async function openForm(addressId: number) {
+async function openForm(addressId: number | bigint) {
   const shell = await renderShell();
   let closedWith: unknown = 'still open';
   const { closed } = await shell.open(`user/address?addressId=${addressId}`);
@@ -199,4 +199,33 @@ test('an address that cannot be loaded shows the message and closes a second lat
   seconds(1);
   await settle();
   expect(closed()).toBeUndefined();
+});
+
+describe('an id beyond 2^53', () => {
+  const BIG = 9007199254740993n;
+
+  test('the form opens from its route, loads that address and deletes it, every digit sent', async () => {
+    session.server.override('userAddress/info', ok({ id: BIG, name: '赵六', mobile: '13912345678', detail: '一号' }));
+    session.server.override('userAddress/remove', ok(undefined, '删除成功'));
+    await openForm(BIG);
+    expect(screen.getByDisplayValue('赵六')).toBeTruthy();
+    fireEvent.press(screen.getByText('删除'));
+    await until(() => session.toasts.length > 0, 'the toast');
+    expect(['userAddress/info', 'userAddress/remove'].map((op) => session.server.requestsTo(op)[0].query)).toEqual([
+      [['id', String(BIG)]],
+      [['id', String(BIG)]],
+    ]);
+  });
+
+  test('a new address the server numbers so reaches the opener with that id', async () => {
+    session.server.override('userAddress/add', ok(BIG));
+    const { closed } = await openForm(0);
+    type('请输入收货人姓名', '李四');
+    type('请输入手机号码', '13912345678');
+    type('请输入街道门牌、楼栋房号等信息', '天河路 1 号');
+    await pickTianhe();
+    fireEvent.press(screen.getByText('保存'));
+    await until(() => closed() !== 'still open', 'the page to close');
+    expect((closed() as { addressData: AddressData }).addressData.id).toBe(BIG);
+  });
 });

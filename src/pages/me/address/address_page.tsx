@@ -13,6 +13,7 @@ import { AppColors, argb } from '../../../common/app_colors';
 import { AppStyles } from '../../../common/app_styles';
 import { CommonUtils } from '../../../common/common_utils';
 import { useThrottle } from '../../../common/function_ex';
+import { isJsonId, type JsonId } from '../../../common/json';
 import { sHeight, sWidth } from '../../../common/screen_util';
 import { showDefaultLoading } from '../../../net/api/default_loading';
 import { DioMethod, DioUtil } from '../../../net/dio_util';
@@ -125,7 +126,7 @@ function InputRow({
  * {"addData": true, "addressData": the saved address} after a save and {"addData": true}
  * after a delete; with nothing when the address cannot be loaded or the user goes back.
  */
-export function AddressPage({ addressId }: { addressId: number }) {
+export function AddressPage({ addressId }: { addressId: JsonId }) {
   const [service] = useState(() => new MeService());
   const addressData = useRef(new AddressData());
   const [isDefault, setDefault] = useState(false);
@@ -207,7 +208,7 @@ export function AddressPage({ addressId }: { addressId: number }) {
     }
     if (answer?.code !== 0) return;
     CommonUtils.showToast('添加成功');
-    if (addressId === 0 && typeof answer.data === 'number') address.id = answer.data;
+    if (addressId === 0 && isJsonId(answer.data)) address.id = answer.data;
     if (mounted.current) NavigatorUtil.goBack({ addData: true, addressData: address });
   });
 

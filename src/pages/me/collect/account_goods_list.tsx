@@ -2,6 +2,7 @@ import { useRef, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { AppColors, argb } from '../../../common/app_colors';
+import type { JsonId } from '../../../common/json';
 import { sBottomBarHeight, sWidth } from '../../../common/screen_util';
 import type { AccountGoodsListViewModel } from '../../../net/view-model/collect_view_model';
 import { NavigatorUtil } from '../../../router/navigator_util';
@@ -9,7 +10,7 @@ import { CartSwipeRow } from '../../cart/cart_swipe_row';
 import { PageStateList } from '../../mall_list/page_state_list';
 
 interface GoodsRow {
-  id: number | undefined;
+  id: JsonId | undefined;
   goodsId: string | undefined;
 }
 
