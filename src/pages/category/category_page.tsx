@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { useOwnedModel } from '../../common/change_notifier';
 import { AppColors, argb } from '../../common/app_colors';
 import { AppEvents, eventBus } from '../../common/event_bus';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
@@ -112,7 +113,7 @@ function CategoryBody({ model }: { model: CategoryViewModel }) {
  * empty is asked for again on the next tap of the tab.
  */
 export function CategoryPage() {
-  const [model] = useState(() => new CategoryViewModel());
+  const model = useOwnedModel(() => new CategoryViewModel());
   useEffect(
     () =>
       eventBus.onName(AppEvents.categoryClick, () => {
