@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ok } from '../devserver/envelope';
+import type { DevSupplierMessage } from '../devserver/state';
+import { GlobalValues } from './common/global_values';
+import { CONSUMER_ID, MERCHANT_ID, logInAs } from './net/api/api_test_kit';
+import { cartLineCount } from './net/view-model/cart_line_count';
+import { putCart } from './net/view-model/cart_test_fixture';
+import { until, withLoginServer } from './net/view-model/login_test_kit';
+import { user, UserInfo } from './net/view-model-provider/me/pd_me_model';
+import { closeShell } from './pages-common/page_test_kit';
+import { Routes } from './router/route_paths';
+import { placeholdersFor, renderShell, settle } from './router/shell_test_utils';
+
+// Screens rendered as a development build renders them: StrictMode mounts each one,
+// unmounts it and mounts it again, so a screen still bound to the model its first mount
+// disposed would load nothing, or load and never redraw.
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The event bus delivers in a microtask, which stays real.
+jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+
+const session = withLoginServer({ cleanUp: closeShell });
+
+const consoleError = console.error;
+beforeEach(() => {
+  // The stack's gesture handlers look their views up in a way StrictMode reports, and
+  // under the Reanimated mock the cart's swipe rows read as half worklets: both reports
+  // are about the libraries.
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const text = args.map(String).join(' ');
+    if (text.includes('findNodeHandle') || text.includes('Some of the callbacks in the gesture are worklets')) return;
+    consoleError(...args);
+  });
+});
+
+const hidden = { includeHiddenElements: true };
+
+async function openStrict(path: string, stubs: readonly string[] = []) {
+  const shell = await renderShell(placeholdersFor(stubs), { strictMode: true });
+  await act(async () => {
+    void shell.router.navigateTo(path, { kind: 'clear' });
+  });
+  await settle();
+  return shell;
+}
+
+async function tap(testId: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testId, hidden));
+  });
+  await settle();
+}
+
+const shows = (testId: string) => screen.queryByTestId(testId) !== null;
+const hasText = (testId: string, text: string) =>
+  screen.queryByTestId(testId, hidden) !== null && within(screen.getByTestId(testId, hidden)).queryByText(text, hidden) !== null;
+
+describe('the consumer shell', () => {
+  beforeEach(async () => {
+    await logInAs(session.server, CONSUMER_ID);
+    GlobalValues.currentTab = 0;
+    await act(() => cartLineCount.updateCount(0));
+  });
+
+  test('every kept tab loads, reacts to its tab and redraws with the answer', async () => {
+    const cart = putCart(session.server);
+    await openStrict('/home');
+    await until(() => shows('home-banner'), 'the home feed');
+
+    await tap('home-tab-1');
+    await until(() => shows('category-top-1'), 'the category tree');
+
+    await tap('home-tab-3');
+    await until(() => shows(`cart-line-${cart.ids[2]}`), 'the cart lines');
+    await until(() => hasText('cart-badge', '3'), 'the cart badge');
+
+    session.server.override('userCenter/topData', ok({ collectCount: 3, footprintCount: 0, couponCount: 250, messageCount: 7 }));
+    await tap('home-tab-4');
+    const me = () => within(screen.getByTestId('me-page'));
+    await until(() => me().queryByTestId('me-message-badge') !== null, 'the me counters');
+    expect(me().getByTestId('me-counter-我的收藏')).toHaveTextContent('3我的收藏');
+  });
+});
+
+describe('the merchant shell', () => {
+  function notice(noticeType: number, i: number): DevSupplierMessage {
+    return { id: 9000 + noticeType * 100 + i, userId: MERCHANT_ID, noticeType, msgTitle: `标题${i}`, msgContent: `内容${i}`, billNo: `SN${i}`, time: Date.now(), read: false };
+  }
+
+  beforeEach(async () => {
+    await logInAs(session.server, MERCHANT_ID);
+    Object.assign(user, new UserInfo());
+  });
+
+  test('both kept tabs load, and each tab tap reloads its page and redraws it', async () => {
+    const notices = session.server.state.supplierMessages;
+    notices.length = 0;
+    notices.push(notice(2, 0));
+    await openStrict(`${Routes.pdHome}?goSells=0`, [Routes.pdMeSellOrderNew]);
+    await until(() => shows('message-badge-2') && hasText('pd-me-name', '老酒商行'), 'both tabs');
+    expect(screen.getByTestId('message-badge-2')).toHaveTextContent('1');
+
+    notices.push(notice(2, 1));
+    await tap('pd-tab-0');
+    await until(() => hasText('message-badge-2', '2'), 'the reloaded messages');
+
+    session.server.override('appUser/myInfo', ok({ supplierNo: 'SP9', nickName: '新酒商行', userLevel: 1, supplierStatus: 3, bankCardNo: '' }));
+    await tap('pd-tab-2');
+    await until(() => hasText('pd-me-name', '新酒商行'), 'the reloaded profile');
+  });
+});
