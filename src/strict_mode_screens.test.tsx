@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { ok } from '../devserver/envelope';
 import type { DevSupplierMessage } from '../devserver/state';
@@ -8,7 +9,10 @@ import { cartLineCount } from './net/view-model/cart_line_count';
 import { putCart } from './net/view-model/cart_test_fixture';
 import { until, withLoginServer } from './net/view-model/login_test_kit';
 import { user, UserInfo } from './net/view-model-provider/me/pd_me_model';
-import { closeShell } from './pages-common/page_test_kit';
+import { closeShell, top } from './pages-common/page_test_kit';
+import { keepSeededAddresses } from './pages/me/address/address_test_kit';
+import { PdDeliveryPage } from './pages-provider/sellorder/delivery/pd_delivery_page';
+import type { LocationService } from './pages/home/location_service_types';
 import { Routes } from './router/route_paths';
 import { placeholdersFor, renderShell, settle } from './router/shell_test_utils';
 
@@ -109,5 +113,64 @@ describe('the merchant shell', () => {
     session.server.override('appUser/myInfo', ok({ supplierNo: 'SP9', nickName: '新酒商行', userLevel: 1, supplierStatus: 3, bankCardNo: '' }));
     await tap('pd-tab-2');
     await until(() => hasText('pd-me-name', '新酒商行'), 'the reloaded profile');
+  });
+});
+
+describe('pages on the stack', () => {
+  keepSeededAddresses(() => session.server);
+  const count = (testId: string) => screen.queryAllByTestId(testId).length;
+  const UNDER_WAY = [-2, -1, 1, 2, 3, 4, 5];
+  const finishedOrders = () => session.server.state.sellOrders.filter((o) => o.userId === MERCHANT_ID && !o.deleted && !UNDER_WAY.includes(o.status)).length;
+
+  test.each<[string, string, string, () => boolean, () => Promise<void>, () => boolean]>([
+    [
+      'the address list',
+      CONSUMER_ID,
+      'user/address/list?page_type=1',
+      () => count('address-row') > 1,
+      async () => {
+        session.server.state.addresses = session.server.state.addresses.filter((a) => !(a.userId === CONSUMER_ID && !a.defaultStatus));
+        const list = screen.getByTestId('address-list');
+        await act(async () => list.props.refreshControl.props.onRefresh());
+      },
+      () => count('address-row') === 1,
+    ],
+    [
+      'the sell-order list',
+      MERCHANT_ID,
+      '/provider/me/sellorderlist',
+      () => count('sell-order-row') > 0,
+      async () => {
+        await act(async () => {
+          fireEvent.press(top('sell-order-tab-finish'));
+        });
+      },
+      // the finished orders alone: the rows of the answer, not the old rows redrawn at the tap
+      () => count('sell-order-row') === finishedOrders() && count('sell-order-delete') === finishedOrders(),
+    ],
+  ])('%s loads, and a tap reloads it and redraws', async (_what, userId, path, loaded, action, reacted) => {
+    await logInAs(session.server, userId);
+    await openStrict(path);
+    await until(loaded, 'the first answer');
+    await action();
+    await until(reacted, 'the reloaded answer');
+  });
+
+  test('the warehouse finder locates the phone for the model it shows and draws the located warehouse', async () => {
+    await logInAs(session.server, MERCHANT_ID);
+    const device: LocationService = {
+      whenInUseStatus: async () => 'granted',
+      locationStatus: async () => 'granted',
+      requestLocation: async () => 'granted',
+      openAppSettings: async () => undefined,
+      locateOnce: async () => ({ city: '北京市', province: '北京市', latitude: 39.96, longitude: 116.48 }),
+    };
+    render(
+      <StrictMode>
+        <PdDeliveryPage locationService={device} />
+      </StrictMode>,
+    );
+    await until(() => screen.queryByText('北京朝阳收货仓') !== null, 'the located warehouse');
+    expect(screen.getByText('北京市')).toBeTruthy();
   });
 });
