@@ -156,6 +156,28 @@ describe('pages on the stack', () => {
     await until(reacted, 'the reloaded answer');
   });
 
+  test.each<[string, string, () => string, () => boolean]>([
+    [
+      'the address form fills in the address it was opened for',
+      CONSUMER_ID,
+      () => `user/address?addressId=${session.server.state.addresses.find((a) => a.userId === CONSUMER_ID)!.id}`,
+      () => screen.queryByDisplayValue(session.server.state.addresses.find((a) => a.userId === CONSUMER_ID)!.name) !== null,
+    ],
+    [
+      'the money account shows the balance it read',
+      MERCHANT_ID,
+      () => {
+        session.server.override('appWalletTransaction/getAccountBalance', ok({ balance: 12.5, freezeBalance: 300 }));
+        return '/provider/me/account';
+      },
+      () => screen.queryByTestId('account-amount') !== null && top('account-amount').props.children === '¥12.5',
+    ],
+  ])('%s', async (_what, userId, path, shown) => {
+    await logInAs(session.server, userId);
+    await openStrict(path());
+    await until(shown, 'what the page read');
+  });
+
   test('the warehouse finder locates the phone for the model it shows and draws the located warehouse', async () => {
     await logInAs(session.server, MERCHANT_ID);
     const device: LocationService = {
