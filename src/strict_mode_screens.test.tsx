@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ok } from '../devserver/envelope';
 import type { DevSupplierMessage } from '../devserver/state';
@@ -10,6 +12,8 @@ import { putCart } from './net/view-model/cart_test_fixture';
 import { until, withLoginServer } from './net/view-model/login_test_kit';
 import { user, UserInfo } from './net/view-model-provider/me/pd_me_model';
 import { closeShell, top } from './pages-common/page_test_kit';
+import { CategoryPage } from './pages/category/category_page';
+import { PAGE_PULL_GESTURE } from './pages/category/pull_scroll_view.native';
 import { keepSeededAddresses } from './pages/me/address/address_test_kit';
 import { PdDeliveryPage } from './pages-provider/sellorder/delivery/pd_delivery_page';
 import type { LocationService } from './pages/home/location_service_types';
@@ -195,4 +199,30 @@ describe('pages on the stack', () => {
     await until(() => screen.queryByText('北京朝阳收货仓') !== null, 'the located warehouse');
     expect(screen.getByText('北京市')).toBeTruthy();
   });
+});
+
+test('the category pager, dragged on past the end of a page, moves the tree it shows to the next page', async () => {
+  await logInAs(session.server, CONSUMER_ID);
+  const shell = await renderShell((router) => router.define('/category-host', () => <CategoryPage />), { strictMode: true });
+  await shell.open('/category-host');
+  await settle();
+  await until(() => shows('category-top-2'), 'the tree');
+  const selected = () => screen.queryAllByRole('tab', { selected: true }).map((row) => within(row).getByText(/.+/).props.children as string);
+  const first = selected();
+
+  // the first page measured at its end: its content 1100 high in a viewport of 500, scrolled by 600
+  const list = within(screen.getByTestId('category-right')).getByTestId('category-page-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 295, height: 500 } } });
+  fireEvent(list, 'contentSizeChange', 295, 1100);
+  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 600 } } });
+  act(() =>
+    fireGestureHandler(getByGestureTestId(PAGE_PULL_GESTURE), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: -20 },
+      { translationY: -70 },
+      { state: State.END, translationY: -70 },
+    ]),
+  );
+  expect(selected()).not.toEqual(first);
+  expect(selected()).toHaveLength(1);
 });

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -75,7 +75,8 @@ function CategoryBody({ model }: { model: CategoryViewModel }) {
     },
     [model],
   );
-  const [pull] = useState(() => new PagePull(goToPage));
+  // Made again for a new model, so a jump never selects a page on a model the screen has let go.
+  const pull = useMemo(() => new PagePull(goToPage), [goToPage]);
   const count = model.list.length;
   useEffect(() => pull.showPage(page, count), [pull, page, count]);
 
