@@ -1,5 +1,5 @@
-import { useEffect, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Fragment, StrictMode, useEffect, type ComponentType, type ReactElement } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,27 +37,36 @@ export interface MyAppProps {
   router?: AppRouter;
   /** the first page; the splash page unless told otherwise */
   home?: () => ReactElement;
+  /**
+   * Runs the tree under StrictMode, which mounts every screen, unmounts it and mounts it
+   * again, so a screen that does not survive a remount (as after Fast Refresh, or a kept
+   * page mounted again) shows itself at once; on in development builds.
+   */
+  strictMode?: boolean;
 }
 
 /**
  * The application shell: the stack of pages with the overlay above it, on the page
  * background, starting at the splash page.
  */
-export function MyApp({ router = appRouter, home = splash }: MyAppProps) {
+export function MyApp({ router = appRouter, home = splash, strictMode = __DEV__ }: MyAppProps) {
   useEffect(() => {
     lockPortraitUp();
   });
   if (!router) return null;
+  const Checks = strictMode ? StrictMode : Fragment;
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <View style={styles.root} testID="app-root">
-          <OverlayHost>
-            <AppNavigator router={router} home={home} />
-          </OverlayHost>
-        </View>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <Checks>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <View style={styles.root} testID="app-root">
+            <OverlayHost>
+              <AppNavigator router={router} home={home} />
+            </OverlayHost>
+          </View>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Checks>
   );
 }
 
@@ -65,6 +74,9 @@ export function MyApp({ router = appRouter, home = splash }: MyAppProps) {
 export function main(): ComponentType {
   // Every later read of the device store is synchronous, so it is opened first.
   SharePreferenceUtil.init();
+  // The stack's gesture handlers still find their views through findNodeHandle, which
+  // StrictMode reports on every page; the report concerns the library, not this app.
+  if (__DEV__) LogBox.ignoreLogs(['findNodeHandle is deprecated in StrictMode']);
   installAppRouter(createAppRouter());
   applyAppLocale(`${appLocale.languageCode}-${appLocale.countryCode}`);
   installTestHooks({

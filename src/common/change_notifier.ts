@@ -67,16 +67,43 @@ export function useSelector<T extends ChangeNotifier, S>(model: T, select: (mode
   );
 }
 
+/** What a screen makes for itself and must let go of when it goes: a view-model, a controller. */
+export interface Disposable {
+  dispose(): void;
+}
+
 /**
- * Creates a screen's view-model once, runs `onReady` once after the first render, and
- * disposes the model when the screen goes away.
+ * Owns something a screen makes (its view-model, a controller) for one mount of the
+ * screen: it is disposed when that mount ends, so answers arriving later change nothing.
+ * A mount whose model was already disposed (React StrictMode's second mount, Fast
+ * Refresh, a kept page mounted again) makes a fresh one in the effect that will dispose
+ * it and runs `onReady` on that one, so the screen never stays bound to a dead model.
+ * `create` and `onReady` are read on the first render.
+ */
+export function useOwnedModel<T extends Disposable>(create: () => T, onReady?: (model: T) => void): T {
+  const [model, setModel] = useState(create);
+  const createRef = useRef(create);
+  const readyRef = useRef(onReady);
+  const ended = useRef<T | null>(null);
+  useEffect(() => {
+    if (ended.current === model) {
+      setModel(createRef.current());
+      return;
+    }
+    readyRef.current?.(model);
+    return () => {
+      ended.current = model;
+      model.dispose();
+    };
+  }, [model]);
+  return model;
+}
+
+/**
+ * A screen's view-model, owned as `useOwnedModel` owns it (made per mount, `onReady`
+ * run on each one made, disposed with its mount); the caller re-renders on every
+ * notification.
  */
 export function useViewModel<T extends ChangeNotifier>(create: () => T, onReady?: (model: T) => void): T {
-  const [model] = useState(create);
-  const readyRef = useRef(onReady);
-  useEffect(() => {
-    readyRef.current?.(model);
-    return () => model.dispose();
-  }, [model]);
-  return useNotifier(model);
+  return useNotifier(useOwnedModel(create, onReady));
 }

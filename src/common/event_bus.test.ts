@@ -58,3 +58,18 @@ test('a name hearer ignores other names', async () => {
   await flush();
   expect(heard).toEqual(['me']);
 });
+
+test('a hearer cancelled by an earlier hearer of the same event does not hear it', async () => {
+  const heard: string[] = [];
+  let cancelMe = () => {};
+  cancels.push(
+    eventBus.onName(AppEvents.tokenFailure, () => {
+      heard.push('shell');
+      cancelMe();
+    }),
+  );
+  cancelMe = eventBus.onName(AppEvents.tokenFailure, () => heard.push('me'));
+  eventBus.fire(new EventBusManager(AppEvents.tokenFailure));
+  await flush();
+  expect(heard).toEqual(['shell']);
+});

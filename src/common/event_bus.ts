@@ -1,3 +1,5 @@
+import mitt from 'mitt';
+
 /** An event on the app-wide bus; it carries only its name. */
 export class EventBusManager {
   constructor(readonly eventName: string) {}
@@ -17,19 +19,36 @@ export const AppEvents = {
   pdMeClick: 'pdMeClick',
 } as const;
 
-interface Subscription {
-  listener: (event: EventBusManager) => void;
-  active: boolean;
+/** One firing on its way to the hearers; `serial` tells which subscriptions it was fired for. */
+interface Delivery {
+  event: EventBusManager;
+  serial: number;
 }
 
-let subscriptions: Subscription[] = [];
+const emitter = mitt<{ delivery: Delivery }>();
+/** Serial of the last firing; a subscription hears only firings made after it subscribed. */
+let lastSerial = 0;
 
 function subscribe(listener: (event: EventBusManager) => void): () => void {
-  const subscription: Subscription = { listener, active: true };
-  subscriptions = [...subscriptions, subscription];
+  const since = lastSerial;
+  let active = true;
+  const handler = ({ event, serial }: Delivery) => {
+    if (!active || serial <= since) return;
+    try {
+      listener(event);
+    } catch (error) {
+      // One failing hearer must not keep the event from the others; the error
+      // still surfaces as an uncaught error of its own.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  };
+  emitter.on('delivery', handler);
   return () => {
-    subscription.active = false;
-    subscriptions = subscriptions.filter((s) => s !== subscription);
+    // The flag also silences a firing that is being delivered right now.
+    active = false;
+    emitter.off('delivery', handler);
   };
 }
 
@@ -44,21 +63,8 @@ function subscribe(listener: (event: EventBusManager) => void): () => void {
  */
 export const eventBus = {
   fire(event: EventBusManager): void {
-    const hearers = subscriptions;
-    queueMicrotask(() => {
-      for (const subscription of hearers) {
-        if (!subscription.active) continue;
-        try {
-          subscription.listener(event);
-        } catch (error) {
-          // One failing hearer must not keep the event from the others; the error
-          // still surfaces as an uncaught error of its own.
-          queueMicrotask(() => {
-            throw error;
-          });
-        }
-      }
-    });
+    const delivery: Delivery = { event, serial: ++lastSerial };
+    queueMicrotask(() => emitter.emit('delivery', delivery));
   },
   /** Subscribes to every event; returns the cancel function (call it in the screen's dispose). */
   on(listener: (event: EventBusManager) => void): () => void {

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { ChangeNotifier } from '../common/change_notifier';
+import { ChangeNotifier, useOwnedModel } from '../common/change_notifier';
 import { ProviderWidget, useProvidedModel } from './provider_widget';
 
 class Counter extends ChangeNotifier {
@@ -65,4 +66,31 @@ test('a factory makes the model once, and auto-dispose can be turned off', () =>
   unmount();
   expect(made).toHaveLength(1);
   expect(made[0].disposed).toBe(false);
+});
+
+describe('under StrictMode the screen ends bound to a live model, readied once', () => {
+  const cases: [string, (make: () => Counter, onReady: (m: Counter) => void) => React.JSX.Element][] = [
+    ['a factory', (make, onReady) => <ProviderWidget model={make} onModelReady={onReady} builder={() => <Deep />} />],
+    [
+      'a model the screen made',
+      (make, onReady) => {
+        function OwnScreen() {
+          const model = useOwnedModel(make);
+          return <ProviderWidget model={model} onModelReady={onReady} builder={() => <Deep />} />;
+        }
+        return <OwnScreen />;
+      },
+    ],
+  ];
+  test.each(cases)('given %s', (_, screenOf) => {
+    const readied: Counter[] = [];
+    const { unmount } = render(<StrictMode>{screenOf(() => new Counter(), (m) => readied.push(m))}</StrictMode>);
+    const bound = readied[readied.length - 1];
+    expect(readied.filter((m) => !m.disposed)).toEqual([bound]);
+    expect(readied.filter((m) => m === bound)).toHaveLength(1);
+    act(() => bound.bump());
+    expect(screen.getByTestId('deep')).toHaveTextContent('deep 1');
+    unmount();
+    expect(bound.disposed).toBe(true);
+  });
 });

@@ -48,14 +48,16 @@ function replaceByPlaceholder(router: AppRouter, path: string): void {
  * The real shell rendered with a fresh router, for tests that open and close pages.
  * Test files mock react-native-safe-area-context with its jest mock so pages render,
  * and run with fake timers so `settle` can finish the transitions inside act.
+ * `strictMode` renders it as a development build does, every screen mounted twice;
+ * off by default, so a test counts the requests and toasts of one mount.
  */
-export async function renderShell(configure?: (router: AppRouter) => void) {
+export async function renderShell(configure?: (router: AppRouter) => void, { strictMode = false }: { strictMode?: boolean } = {}) {
   AppNavigatorObserver.pages.length = 0;
   const router = createAppRouter();
   configure?.(router);
   installAppRouter(router);
   // A plain first page keeps these tests free of the splash page's own timers and requests.
-  const view = render(<MyApp router={router} home={() => <PlaceholderPage pageName="IndexPage" args={{}} />} />);
+  const view = render(<MyApp router={router} home={() => <PlaceholderPage pageName="IndexPage" args={{}} />} strictMode={strictMode} />);
   await act(async () => {});
   const routes = () => router.container.getRootState()?.routes ?? [];
   return {

@@ -15,12 +15,12 @@ const TOP_UP = 1;
 export function useRedraw(): () => void {
   const [, setTick] = useState(0);
   const open = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   return useCallback(() => {
     if (open.current) setTick((n) => n + 1);
   }, []);

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, typ
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from '../../common/app_colors';
-import { useNotifier, useViewModel } from '../../common/change_notifier';
+import { useNotifier, useOwnedModel, useViewModel } from '../../common/change_notifier';
 import { CommonUtils } from '../../common/common_utils';
 import { AppEvents, eventBus } from '../../common/event_bus';
 import { GlobalValues } from '../../common/global_values';
@@ -107,8 +107,8 @@ function CartBottomBar({ viewModel, isEditing, onCheckAll, onSettle, onDelete }:
  */
 export function SingleCartPage() {
   const viewModel = useViewModel(() => new SingleCartViewModel());
-  const [refreshController] = useState(() => new RefreshController());
-  const [numberEditController] = useState(() => new TextEditingController());
+  const refreshController = useOwnedModel(() => new RefreshController());
+  const numberEditController = useOwnedModel(() => new TextEditingController());
   const [isEditing, setIsEditing] = useState(false);
   useNotifier(refreshController);
 
@@ -130,8 +130,6 @@ export function SingleCartPage() {
     return () => {
       cancel();
       viewModel.removeListener(stopRefresh);
-      refreshController.dispose();
-      numberEditController.dispose();
     };
   }, [viewModel, refreshController, numberEditController]);
 

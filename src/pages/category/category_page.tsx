@@ -1,8 +1,9 @@
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { useOwnedModel } from '../../common/change_notifier';
 import { AppColors, argb } from '../../common/app_colors';
 import { AppEvents, eventBus } from '../../common/event_bus';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
@@ -74,7 +75,8 @@ function CategoryBody({ model }: { model: CategoryViewModel }) {
     },
     [model],
   );
-  const [pull] = useState(() => new PagePull(goToPage));
+  // Made again for a new model, so a jump never selects a page on a model the screen has let go.
+  const pull = useMemo(() => new PagePull(goToPage), [goToPage]);
   const count = model.list.length;
   useEffect(() => pull.showPage(page, count), [pull, page, count]);
 
@@ -112,7 +114,7 @@ function CategoryBody({ model }: { model: CategoryViewModel }) {
  * empty is asked for again on the next tap of the tab.
  */
 export function CategoryPage() {
-  const [model] = useState(() => new CategoryViewModel());
+  const model = useOwnedModel(() => new CategoryViewModel());
   useEffect(
     () =>
       eventBus.onName(AppEvents.categoryClick, () => {

@@ -1,10 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useMemo } from 'react';
 import { RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from '../../common/app_colors';
-import { useNotifier, useSelector } from '../../common/change_notifier';
+import { useNotifier, useOwnedModel, useSelector } from '../../common/change_notifier';
 import { CommonUtils } from '../../common/common_utils';
 import { debugLog } from '../../common/debug_log';
 import { AppEvents, eventBus } from '../../common/event_bus';
@@ -74,9 +74,9 @@ function goodsKey(item: HomeDataProductItem, index: number): string {
 export function FirstPage({ title }: { title: string }) {
   const insets = useContext(SafeAreaInsetsContext);
   const { width } = useWindowDimensions();
-  const [viewModel] = useState(() => new HomeViewModel());
-  const [refreshController] = useState(() => new RefreshController());
-  const [location] = useState(() => new HomeLocation((city) => viewModel.changeLocation(city)));
+  const viewModel = useOwnedModel(() => new HomeViewModel());
+  const refreshController = useOwnedModel(() => new RefreshController());
+  const location = useMemo(() => new HomeLocation((city) => viewModel.changeLocation(city)), [viewModel]);
   useNotifier(viewModel);
   const footerStatus = useSelector(refreshController, (c) => c.footerStatus);
   const refreshing = useSelector(refreshController, (c) => c.isRefresh);
@@ -91,8 +91,6 @@ export function FirstPage({ title }: { title: string }) {
     const cancel = eventBus.onName(AppEvents.homePageRefresh, () => void viewModel.loadHomeData());
     return () => {
       cancel();
-      viewModel.dispose();
-      refreshController.dispose();
     };
   }, [viewModel, refreshController, location]);
 

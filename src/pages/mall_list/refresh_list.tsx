@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors, argb } from '../../common/app_colors';
-import { useNotifier, type ChangeNotifier } from '../../common/change_notifier';
+import { type ChangeNotifier, useNotifier, useOwnedModel } from '../../common/change_notifier';
 import { RefreshStateUtil } from '../../common/refresh_state_util';
 import { sFontSize, sHeight } from '../../common/screen_util';
 import { RefreshController, type RefreshFooterStatus } from '../../provider/refresh_controller';
@@ -36,12 +36,11 @@ const defaultFooter: FooterBuilder = (status, load) => <ListFooter status={statu
  * rebuild that shows the answer, failed or not.
  */
 export function useListRefresh(model: ChangeNotifier): RefreshController {
-  const [controller] = useState(() => new RefreshController());
+  const controller = useOwnedModel(() => new RefreshController());
   const version = model.version;
   useEffect(() => {
     RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
   }, [controller, version]);
-  useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }
 

@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useOwnedModel } from '../../../common/change_notifier';
 import { AppColors, argb } from '../../../common/app_colors';
 import { formatReal } from '../../../common/json';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../../common/screen_util';
@@ -160,7 +161,7 @@ function BottomBar({ model }: { model: GoodsDetailViewModel }) {
  * due is paid through the host's cashier; a finished payment reloads the parcels.
  */
 export function PdGoodsDetailPage({ sellNo }: PdGoodsDetailPageProps) {
-  const [vm] = useState(() => new GoodsDetailViewModel(sellNo));
+  const vm = useOwnedModel(() => new GoodsDetailViewModel(sellNo));
   return (
     <View style={styles.page} testID="pd-goods-detail-page">
       {constAppBar(`售货单${sellNo}`)}

@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb } from '../../../common/app_colors';
-import { useNotifier } from '../../../common/change_notifier';
+import { useNotifier, useOwnedModel } from '../../../common/change_notifier';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import type { Goods } from '../../../net/model-provider/api_goods_list_response';
 import { GoodListViewModel } from '../../../net/view-model-provider/good_list_view_model';
@@ -77,7 +76,7 @@ function GoodsList({ model }: { model: GoodListViewModel }) {
  * the next page. Coming back from any page above the goods reloads from page 1.
  */
 export function PdGoodsListPage({ type }: PdGoodsListPageProps) {
-  const [vm] = useState(() => new GoodListViewModel(type));
+  const vm = useOwnedModel(() => new GoodListViewModel(type));
   useRouteAware({ didPopNext: () => void vm.refresh() });
   return (
     <View style={[styles.card, { margin: sWidth(10), borderRadius: sWidth(8) }]} testID={`pd-goods-tab-${type}`}>

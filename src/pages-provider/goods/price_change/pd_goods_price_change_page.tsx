@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors, argb } from '../../../common/app_colors';
-import { useNotifier } from '../../../common/change_notifier';
+import { useNotifier, useOwnedModel } from '../../../common/change_notifier';
 import { CommonUtils } from '../../../common/common_utils';
 import { formatNumber } from '../../../common/json';
 import type { TextInputFormatter } from '../../../common/precision_limit_formatter';
@@ -66,10 +65,9 @@ function PriceRow({ model, line, index }: { model: GoodsPriceListViewModel; line
  * successful change closes the page, and the goods detail below reloads.
  */
 export function PdGoodsPriceChangePage({ authNo, imgUrl, goodsName, priceText, minPrice, priceChangCount }: PdGoodsPriceChangePageProps) {
-  const [vm] = useState(() => new GoodsPriceListViewModel(authNo));
+  const vm = useOwnedModel(() => new GoodsPriceListViewModel(authNo));
   // Kept for the page's life: a batch price typed once shows again in the next dialog.
-  const [batchPrice] = useState(() => new TextEditingController());
-  useEffect(() => () => batchPrice.dispose(), [batchPrice]);
+  const batchPrice = useOwnedModel(() => new TextEditingController());
 
   const confirmPrices = async () => {
     const code = await vm.goodsChangePriceRequest();

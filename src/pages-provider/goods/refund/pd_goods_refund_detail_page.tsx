@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useOwnedModel } from '../../../common/change_notifier';
 import { AppColors, argb } from '../../../common/app_colors';
 import { CustomerService } from '../../../common/customer_service';
 import { formatReal } from '../../../common/json';
@@ -195,7 +196,7 @@ function BottomBar({ model, onConfirm, onDelete }: { model: PdGoodsRefundDetailV
 
 /** One pick-up order: its state as the title, addresses, goods, fees, data and the action its state allows. */
 export function PdGoodsRefundDetailPage({ returnNo }: { returnNo?: string }) {
-  const [model] = useState(() => new PdGoodsRefundDetailViewModel());
+  const model = useOwnedModel(() => new PdGoodsRefundDetailViewModel());
   const open = useRef(true);
   useEffect(() => {
     open.current = true;

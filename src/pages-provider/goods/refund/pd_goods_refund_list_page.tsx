@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOwnedModel } from '../../../common/change_notifier';
 import { AppColors, argb } from '../../../common/app_colors';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import type { PdGoodsRefundListModel } from '../../../net/model/pd_goods_refund_model';
@@ -46,7 +46,7 @@ function OrderCard({ order, status }: { order: PdGoodsRefundListModel; status: s
 
 /** "提货列表": the merchant's pick-up orders; it reloads its first page whenever a page above it closes. */
 export function PdGoodsRefundListPage() {
-  const [model] = useState(() => new PdGoodsRefundListViewModel());
+  const model = useOwnedModel(() => new PdGoodsRefundListViewModel());
   useRouteAware({ didPopNext: () => void model.refresh() });
   return (
     <ListPage testID="goods-refund-list-page">

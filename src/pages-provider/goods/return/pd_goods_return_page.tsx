@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useOwnedModel } from '../../../common/change_notifier';
 import { AppColors, argb } from '../../../common/app_colors';
 import { CommonUtils } from '../../../common/common_utils';
 import { formatNumber, isJsonMap, type JsonNumber } from '../../../common/json';
@@ -185,7 +186,7 @@ function BottomBar({ model, onDetail, onOrder }: { model: GoodsReturnListViewMod
  * through the host's cashier and closes once the server reports the order paid.
  */
 export function PdGoodsReturnPage({ sellNo }: { sellNo: string }) {
-  const [model] = useState(() => new GoodsReturnListViewModel(sellNo));
+  const model = useOwnedModel(() => new GoodsReturnListViewModel(sellNo));
   const open = useRef(true);
   // The status answer closes the page only while it is the one shown: the close is a pop.
   const isFocused = useIsFocused();

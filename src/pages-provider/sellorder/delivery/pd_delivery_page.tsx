@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOwnedModel } from '../../../common/change_notifier';
 import { AppColors, argb } from '../../../common/app_colors';
 import { CustomerService } from '../../../common/customer_service';
 import { formatReal } from '../../../common/json';
@@ -38,7 +39,7 @@ function DoorCard({ model }: { model: DeliveryViewModel }) {
  * located city's once the phone is located.
  */
 export function PdDeliveryPage({ locationService }: { locationService?: LocationService } = {}) {
-  const [model] = useState(() => new DeliveryViewModel());
+  const model = useOwnedModel(() => new DeliveryViewModel());
   useEffect(() => {
     const location = new DeliveryLocation((place) => void model.initData(place), locationService);
     void location.checkPermission();

@@ -1,10 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors, argb } from '../../../common/app_colors';
 import { AppStyles } from '../../../common/app_styles';
-import { useNotifier } from '../../../common/change_notifier';
+import { useNotifier, useOwnedModel } from '../../../common/change_notifier';
 import { CustomerService } from '../../../common/customer_service';
 import { formatNumber, formatReal, numValue, type JsonNumber } from '../../../common/json';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../../common/screen_util';
@@ -250,7 +250,7 @@ function CostCard({ model, onPay }: { model: SellOrderConfirmViewModel; onPay: (
 
 /** One sell order: its data, the visit, the appraisal with the merchant's answer, and the fees. */
 export function PdSellOrderConfirmPage({ sellNo }: { sellNo: string }) {
-  const [model] = useState(() => new SellOrderConfirmViewModel());
+  const model = useOwnedModel(() => new SellOrderConfirmViewModel());
   // The page's own pay-result handler, from its creation; a later page replaces it.
   useEffect(() => model.initPayBack(sellNo), [model, sellNo]);
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOwnedModel } from '../../../common/change_notifier';
 import { AppColors, argb } from '../../../common/app_colors';
 import { AppStyles } from '../../../common/app_styles';
 import { isJsonMap } from '../../../common/json';
@@ -105,7 +106,7 @@ function SellOrderRow({
 
 /** The merchant's sell orders, under way and finished, each opening its detail. */
 export function PdSellOrderListPage() {
-  const [model] = useState(() => new SellOrderViewModel());
+  const model = useOwnedModel(() => new SellOrderViewModel());
   // A page closed above this one may have changed an order.
   useRouteAware({ didPopNext: () => void model.refresh() });
 

@@ -136,12 +136,12 @@ export function AddressPage({ addressId }: { addressId: JsonId }) {
   const [detail, setDetail] = useState('');
   // The 1-second closes and late answers must not act on a page that has already gone.
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const closeLater = (result?: unknown) => {
     setTimeout(() => {

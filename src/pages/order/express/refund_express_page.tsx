@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOwnedModel } from '../../../common/change_notifier';
 import { AppColors, argb } from '../../../common/app_colors';
 import { AppStyles } from '../../../common/app_styles';
 import { CommonUtils } from '../../../common/common_utils';
@@ -101,11 +102,10 @@ export class ExpressFillForm {
  * case reloads; leaving by the back arrow hands back nothing.
  */
 export function RefundExpressPage({ refundId }: { refundId: string }) {
-  const [form] = useState(() => new ExpressFillForm(refundId));
+  const form = useOwnedModel(() => new ExpressFillForm(refundId));
   const [expressNo, setExpressNo] = useState('');
   const [expressName, setExpressName] = useState('');
   const insets = useSafeAreaInsets();
-  useEffect(() => () => form.dispose(), [form]);
   const commitExpress = () => void form.commitExpress(expressNo, expressName);
 
   return (

@@ -97,9 +97,10 @@ export function UserPayPage({ payInfo: argument }: UserPayPageProps) {
       const spendable = result.code === 0 ? spendableBalance(result.data) : undefined;
       if (open && spendable !== undefined) setBalance(spendable);
     });
+    // The descriptor is the opener's and holds nothing to release; disposing it would
+    // leave a remounted page deaf to its own pay-method taps.
     return () => {
       open = false;
-      payInfo.dispose();
     };
   }, [payInfo]);
 
