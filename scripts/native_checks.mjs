@@ -86,14 +86,21 @@ function checkPluginOutput(dir, failures) {
     failures.push(`no WXEntryActivity source in ${androidPackage}.wxapi`);
   }
   if (!manifest.includes(`android:scheme="${alipayScheme}"`)) failures.push(`AndroidManifest.xml has no Alipay callback scheme ${alipayScheme}`);
+  // Android 11+ only lets the app hand a "tel:" address to the dialler when it is declared.
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  if (!queries.includes('android:scheme="tel"')) failures.push('AndroidManifest.xml does not query "tel"');
+  const gradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
+  if (!/manifestPlaceholders \+= \[JPUSH_APPKEY: "[^"]*", JPUSH_CHANNEL: "[^"]*"\]/.test(gradle)) {
+    failures.push('android/app/build.gradle carries no push key and channel');
+  }
 
   const iosDir = readdirSync(path.join(dir, 'ios')).find((name) => existsSync(path.join(dir, 'ios', name, 'Info.plist')));
   const plist = iosDir ? readFileSync(path.join(dir, 'ios', iosDir, 'Info.plist'), 'utf8') : '';
-  const queries = plistArray(plist, 'LSApplicationQueriesSchemes');
-  for (const scheme of ['weixin', 'weixinULAPI', 'alipays']) {
-    if (!queries.includes(scheme)) failures.push(`Info.plist does not query "${scheme}"`);
+  const queried = plistArray(plist, 'LSApplicationQueriesSchemes');
+  for (const scheme of ['weixin', 'weixinULAPI', 'alipays', 'tel', 'https']) {
+    if (!queried.includes(scheme)) failures.push(`Info.plist does not query "${scheme}"`);
   }
-  if (new Set(queries).size !== queries.length) failures.push('Info.plist lists a queried scheme twice');
+  if (new Set(queried).size !== queried.length) failures.push('Info.plist lists a queried scheme twice');
   const urlSchemes = [...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)].map((m) => m[1]).join('');
   for (const scheme of [weChatScheme, alipayScheme]) {
     if (!urlSchemes.includes(`<string>${scheme}</string>`)) failures.push(`Info.plist has no URL type "${scheme}"`);
