@@ -28,7 +28,7 @@ export function PdPicture({ name, size }: { name: string; size: number }) {
   const glyph = glyphs[name];
   if (glyph === undefined) return null;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
+    <Svg width={size} height={size} viewBox="0 0 24 24" importantForAccessibility="no">
       <Path d={glyph.path} fill={glyph.color} />
     </Svg>
   );
