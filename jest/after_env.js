@@ -1,4 +1,4 @@
-/* global jest */
+/* global jest, beforeAll */
 // React Navigation's stack still imports InteractionManager, which React Native now
 // warns about on first use; the warning says nothing about our code.
 const originalWarn = console.warn;

@@ -13,7 +13,7 @@ import { Api } from './net/api';
 import type { HomeDataBanner } from './net/model/home_data';
 import { WebPages } from './pages/webview/web_view_rules';
 import { NavigatorUtil } from './router/navigator_util';
-import { HomePage, PdHomePage } from './router/route_pages';
+import { prefetchShell } from './router/route_pages';
 import { dialogCustomStyle } from './widgets/common_widgets';
 import { SmartDialog } from './widgets/overlay/smart_dialog';
 
@@ -97,9 +97,7 @@ export class IndexPageState extends ChangeNotifier {
 
   /** Loads the code of the shell the hand-off will open while the countdown runs. */
   private prefetchShell(): void {
-    const merchant = SharePreferenceUtil.getUserData() !== undefined && SharePreferenceUtil.getUserLoginType() === MERCHANT_SIDE;
-    // A failed load is tried again when the shell opens.
-    (merchant ? PdHomePage : HomePage).preload().catch(() => undefined);
+    prefetchShell(SharePreferenceUtil.getUserData() !== undefined && SharePreferenceUtil.getUserLoginType() === MERCHANT_SIDE);
   }
 
   startTimer(): void {

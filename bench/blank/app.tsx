@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import axios from 'axios';
+import { Axios } from 'axios';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -14,16 +14,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
  * yardstick the start-up benchmark measures the app against.
  */
 const store = createMMKV({ id: 'bench-blank' });
-const http = axios.create({ baseURL: 'https://example.invalid/', timeout: 15000 });
+const http = new Axios({ baseURL: 'https://example.invalid/', timeout: 15000 });
 const logo = require('../../assets/images/ic_launcher.png');
 
 const Stack = createStackNavigator();
 
 function Splash() {
   const opacity = useSharedValue(0);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   useEffect(() => {
-    opacity.value = withTiming(1, { duration: 250 });
+    opacity.set(withTiming(1, { duration: 250 }));
     store.set('opened', String(Date.now()));
     void http.getUri({ url: 'openPage/appOpenPage' });
   }, [opacity]);

@@ -79,3 +79,13 @@ export const RepaymentPage = lazyPage('RepaymentPage', () => import('../pages-pr
 export const PdPriceCalcPage = lazyPage('PdPriceCalcPage', () => import('../pages-provider/goods/price_calc/pd_price_calc_page').then((m) => m.PdPriceCalcPage));
 export const CardChange = lazyPage('CardChange', () => import('../pages-provider/me/card/card_change').then((m) => m.CardChange));
 export const PerfectPdInfoPage = lazyPage('PerfectPdInfoPage', () => import('../pages-provider/me/info/perfect_pd_info_page').then((m) => m.PerfectPdInfoPage));
+
+/**
+ * Loads the code of a shell before it opens, and for the consumer shell that of the goods
+ * detail, the page most often opened first from its feed. A failed load is tried again
+ * when the page opens.
+ */
+export function prefetchShell(merchant: boolean): void {
+  const loads = merchant ? PdHomePage.preload() : HomePage.preload().then(() => ProductPage.preload());
+  loads.catch(() => undefined);
+}
