@@ -4,7 +4,7 @@ import { lazyValue } from '../common/lazy_component';
  * The province, city and district names of the region picker with their GB/T 2260
  * administrative codes (six digits; a few towns that stand in for the districts of
  * cities without districts have nine), as the server stores them on an address.
- * The table is bundled with the app: nothing is fetched at run time. It is large, so it
+ * The table ships with the app (no server is asked for it). It is large, so its module
  * loads when a picker first opens (`regionTable.load()`); the functions below read it
  * once it is there.
  */

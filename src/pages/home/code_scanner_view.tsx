@@ -7,7 +7,7 @@ import { AppColors, argb } from '../../common/app_colors';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import { CloseIcon } from '../../widgets/common_widgets';
 
-/** The camera's permission request; asked before the scanner page opens. */
+/** The camera's permission request, asked before the scanner page opens. */
 export function requestCameraPermission(): Promise<{ granted: boolean }> {
   return Camera.requestCameraPermissionsAsync();
 }
@@ -23,6 +23,7 @@ function Corner({ style }: { style: object }) {
   return <View style={[styles.corner, style]} />;
 }
 
+/** The scanner page: the camera with its frame; the first code read closes it. */
 export function ScannerView({ onScanned, onCancel, onError }: ScannerViewProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const frame = sWidth(240);
