@@ -101,7 +101,8 @@ const sec = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
 async function main() {
   const apiPort = await freePort();
-  const settings = devSettings(`http://127.0.0.1:${apiPort}`);
+  // the test hooks let the goods-detail run start with consent given, as the browser tests do
+  const settings = { ...devSettings(`http://127.0.0.1:${apiPort}`), EXPO_PUBLIC_TEST_HOOKS: '1' };
   const work = mkdtempSync(path.join(os.tmpdir(), 'kelvora-bench-'));
   const started = [];
   try {

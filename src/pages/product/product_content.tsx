@@ -11,19 +11,19 @@ import { ProductRowTitle } from './product_row_title';
 import { PRODUCT_RIGHTS_TEXT, productLabels } from './product_texts';
 import { StandardView } from './seller_price_table';
 
-const soldOutStamp: ImageSourcePropType = require('../../../assets/images/icon_shangpin_soldout.png');
-const worryFreeIcon: ImageSourcePropType = require('../../../assets/images/icon_shangpin_wuyou.png');
-const tickIcon: ImageSourcePropType = require('../../../assets/images/icon_shangpin_duigou.png');
-const heart: ImageSourcePropType = require('../../../assets/images/icon_shangpin_like.png');
-const heartFilled: ImageSourcePropType = require('../../../assets/images/icon_shangpin_like_pressed.png');
-const bell: ImageSourcePropType = require('../../../assets/images/icon_tongzhi.png');
-
 /** The HTML renderer and its parser are large: they load with the first description shown. */
 const ProductDetailsHtml = lazyComponent(
   'ProductDetailsHtml',
   () => import('./product_details_html').then((m) => m.ProductDetailsHtml),
   () => null,
 );
+
+const soldOutStamp: ImageSourcePropType = require('../../../assets/images/icon_shangpin_soldout.png');
+const worryFreeIcon: ImageSourcePropType = require('../../../assets/images/icon_shangpin_wuyou.png');
+const tickIcon: ImageSourcePropType = require('../../../assets/images/icon_shangpin_duigou.png');
+const heart: ImageSourcePropType = require('../../../assets/images/icon_shangpin_like.png');
+const heartFilled: ImageSourcePropType = require('../../../assets/images/icon_shangpin_like_pressed.png');
+const bell: ImageSourcePropType = require('../../../assets/images/icon_tongzhi.png');
 
 const PALE_RED = 0xfffff4f4;
 const SECTION_GAP = 10;
