@@ -92,11 +92,7 @@ export class IndexPageState extends ChangeNotifier {
     this._value = 3;
     this.startTimer();
     void this._loadAd();
-    this.prefetchShell();
-  }
-
-  /** Loads the code of the shell the hand-off will open while the countdown runs. */
-  private prefetchShell(): void {
+    // The code of the shell the hand-off will open loads while the countdown runs.
     prefetchShell(SharePreferenceUtil.getUserData() !== undefined && SharePreferenceUtil.getUserLoginType() === MERCHANT_SIDE);
   }
 
