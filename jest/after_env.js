@@ -1,4 +1,4 @@
-/* global jest */
+/* global jest, beforeAll */
 // React Navigation's stack still imports InteractionManager, which React Native now
 // warns about on first use; the warning says nothing about our code.
 const originalWarn = console.warn;
@@ -10,3 +10,7 @@ jest.spyOn(console, 'warn').mockImplementation((...args) => {
 // The screen suites drive a real in-process server through many small act() turns; on a
 // loaded CI machine one such test can take several seconds, far from a hang.
 jest.setTimeout(30_000);
+
+// Pages and heavy libraries load on first use; under jest they are loaded before the tests
+// run, so a route renders its page at once, as it does once loaded in the app.
+beforeAll(() => require('../src/common/lazy_component').loadEveryLazyModule());

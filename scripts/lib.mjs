@@ -102,11 +102,11 @@ export function serveStatic(dir, port) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-/** Builds the web export into `outDir` with the given settings. */
-export function exportWeb(outDir, settings) {
+/** Builds the web export of the app (or of the project at `projectRoot`) into `outDir` with the given settings. */
+export function exportWeb(outDir, settings, { projectRoot = root } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-      cwd: root,
+      cwd: projectRoot,
       env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -13,6 +13,7 @@ import { Api } from './net/api';
 import type { HomeDataBanner } from './net/model/home_data';
 import { WebPages } from './pages/webview/web_view_rules';
 import { NavigatorUtil } from './router/navigator_util';
+import { prefetchShell } from './router/route_pages';
 import { dialogCustomStyle } from './widgets/common_widgets';
 import { SmartDialog } from './widgets/overlay/smart_dialog';
 
@@ -91,6 +92,8 @@ export class IndexPageState extends ChangeNotifier {
     this._value = 3;
     this.startTimer();
     void this._loadAd();
+    // The code of the shell the hand-off will open loads while the countdown runs.
+    prefetchShell(SharePreferenceUtil.getUserData() !== undefined && SharePreferenceUtil.getUserLoginType() === MERCHANT_SIDE);
   }
 
   startTimer(): void {

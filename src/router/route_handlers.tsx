@@ -1,81 +1,93 @@
+import { JsonReal, type JsonNumber } from '../common/json';
 import { IndexPage } from '../index';
-import { BrandGoodsPage } from '../pages/goods_section/brand_goods_page';
-import { FineGoods } from '../pages/goods_section/fine_goods';
-import { HotGoodsPage } from '../pages/goods_section/hot_goods_page';
-import { NewGoodsPage } from '../pages/goods_section/new_goods_page';
-import { SpecialGoodsPage } from '../pages/goods_section/special_goods_page';
-import { HomePage } from '../pages/home/home_page';
-import { PdHomePage } from '../pages-provider/home/pd_home_page';
-import { PdMessageDetailPage } from '../pages-provider/message/pd_message_detail_page';
-import { AccountBindPage } from '../pages-common/account_bind_page';
-import { BankAddPage } from '../pages-common/bank_add_page';
-import { CastAccessPage } from '../pages-common/cash_access_page';
-import { CashInSuccess, CashOutSuccess } from '../pages-common/cash_success_pages';
-import { LoginPage } from '../pages/login/login_page';
-import { SetPasswordPage } from '../pages/me/pwd/set_password_page';
-import { SettingsPage } from '../pages/me/settings/settings_page';
-import { BrowsingRecordPage } from '../pages/me/browse_record/browsing_record_page';
-import { CollectPage } from '../pages/me/collect/collect_page';
-import { PerfectInfoFirstPage } from '../pages/me/perfect_info/perfect_info_first_page';
-import { PerfectInfoSecondPage } from '../pages/me/perfect_info/perfect_info_second_page';
-import { AddressListPage } from '../pages/me/address/address_list_page';
-import { AddressPage } from '../pages/me/address/address_page';
-import { CouponsPage } from '../pages/me/coupons/coupons_page';
-import { OrderMessagePage } from '../pages/me/message/order_message_page';
-import { WalletPage } from '../pages/me/wallet/wallet_page';
-import { WalletRecordPage } from '../pages/me/wallet/wallet_record_page';
-import { LoginBindPage } from '../pages/login_bind/login_bind_page';
-import { DeliveryInfoPage } from '../pages/order/delivery/delivery_info_page';
-import { RefundExpressPage } from '../pages/order/express/refund_express_page';
-import { OrderDetailPage } from '../pages/order/order_detail/order_detail_page';
-import { OrderTabPage } from '../pages/order/order_list/order_tab_page';
-import { UserPayPage } from '../pages/order/pay/user_pay_page';
-import { OrderRefundPage } from '../pages/order/refund/order_refund_page';
-import { OrderServiceDetail } from '../pages/order/service_detail/order_service_detail';
-import { SettlementPage } from '../pages/order/settlement/settlement_page';
-import { PayWebView } from '../pages/pay_webview/pay_web_view';
-import { NoticePricePage, writtenNumber } from '../pages/product/notice_price_page';
-import { ProductPage } from '../pages/product/product_page';
-import { SearchPage } from '../pages/search/search_page';
-import { SearchResultPage } from '../pages/search/search_result_page';
-import { ActiveCenterPage } from '../pages/topic/active_center_page';
-import { TopicCenterPage } from '../pages/topic/topic_center_page';
-import { PdPriceCalcPage } from '../pages-provider/goods/price_calc/pd_price_calc_page';
-import { PdGoodsSellRecordListPage } from '../pages-provider/goods/sell_record/pd_goods_sell_record_list_page';
-import { DefaultWebView } from '../pages/webview/default_web_view';
-import { PdMeAccountPage } from '../pages-provider/account/pd_me_account_page';
-import { PdMeCashPage } from '../pages-provider/account/pd_me_cash_page';
-import { PdMeChargeDeatilPage } from '../pages-provider/account/pd_me_charge_detail_page';
-import { PdMeChargePage } from '../pages-provider/account/pd_me_charge_page';
-import { PdLoanListPage } from '../pages-provider/loanaccout/pd_loan_list_page';
-import { PdLoanMessagePage } from '../pages-provider/loanaccout/pd_loan_message_page';
-import { PdMeLoanAccountPage } from '../pages-provider/loanaccout/pd_me_loan_account_page';
-import { PdMeLoanDetailPage } from '../pages-provider/loanaccout/pd_me_loan_detail_page';
-import { RepaymentPage } from '../pages-provider/loanaccout/repayment_page';
 import type { RouteHandler } from './app_router';
-import { PerfectPdInfoPage } from '../pages-provider/me/info/perfect_pd_info_page';
-import { PdGoodsTabPage } from '../pages-provider/goods/list/pd_goods_tab_page';
-import { PdGoodsDetailPage } from '../pages-provider/goods/detail/pd_goods_detail_page';
-import { PdGoodsPriceChangePage } from '../pages-provider/goods/price_change/pd_goods_price_change_page';
-import { PdGoodsReturnPage } from '../pages-provider/goods/return/pd_goods_return_page';
-import { PdGoodsRefundDetailPage } from '../pages-provider/goods/refund/pd_goods_refund_detail_page';
-import { PdGoodsRefundListPage } from '../pages-provider/goods/refund/pd_goods_refund_list_page';
-import { PdDeliveryPage } from '../pages-provider/sellorder/delivery/pd_delivery_page';
-import { GoodsAddPage } from '../pages-provider/sellorder/goods_add/goods_add_page';
-import { PdSellOrderNewPage } from '../pages-provider/sellorder/new/pd_sell_order_new_page';
-import { PdMeCardPage } from '../pages-provider/me/card/pd_me_card_page';
-import { CardChange } from '../pages-provider/me/card/card_change';
-import { PdSellOrderListPage } from '../pages-provider/sellorder/list/pd_sell_order_list_page';
-import { PdSellOrderConfirmPage } from '../pages-provider/sellorder/detail/pd_sell_order_confirm_page';
-import { PdMeAboutPage } from '../pages-provider/me/about/pd_me_about_page';
-import { PdMeSettingPage } from '../pages-provider/me/setting/pd_me_setting_page';
-import { PdMeQuestionListPage } from '../pages-provider/me/question/pd_me_question_list_page';
-import { PdMeQuestionPage } from '../pages-provider/me/question/pd_me_question_page';
+import {
+  AccountBindPage,
+  ActiveCenterPage,
+  AddressListPage,
+  AddressPage,
+  BankAddPage,
+  BrandGoodsPage,
+  BrowsingRecordPage,
+  CardChange,
+  CashInSuccess,
+  CashOutSuccess,
+  CastAccessPage,
+  CollectPage,
+  CouponsPage,
+  DefaultWebView,
+  DeliveryInfoPage,
+  FineGoods,
+  GoodsAddPage,
+  HomePage,
+  HotGoodsPage,
+  LoginBindPage,
+  LoginPage,
+  NewGoodsPage,
+  NoticePricePage,
+  OrderDetailPage,
+  OrderMessagePage,
+  OrderRefundPage,
+  OrderServiceDetail,
+  OrderTabPage,
+  PayWebView,
+  PdDeliveryPage,
+  PdGoodsDetailPage,
+  PdGoodsPriceChangePage,
+  PdGoodsRefundDetailPage,
+  PdGoodsRefundListPage,
+  PdGoodsReturnPage,
+  PdGoodsSellRecordListPage,
+  PdGoodsTabPage,
+  PdHomePage,
+  PdLoanListPage,
+  PdLoanMessagePage,
+  PdMeAboutPage,
+  PdMeAccountPage,
+  PdMeCardPage,
+  PdMeCashPage,
+  PdMeChargeDeatilPage,
+  PdMeChargePage,
+  PdMeLoanAccountPage,
+  PdMeLoanDetailPage,
+  PdMeQuestionListPage,
+  PdMeQuestionPage,
+  PdMeSettingPage,
+  PdMessageDetailPage,
+  PdPriceCalcPage,
+  PdSellOrderConfirmPage,
+  PdSellOrderListPage,
+  PdSellOrderNewPage,
+  PerfectInfoFirstPage,
+  PerfectInfoSecondPage,
+  PerfectPdInfoPage,
+  ProductPage,
+  RefundExpressPage,
+  RepaymentPage,
+  SearchPage,
+  SearchResultPage,
+  SetPasswordPage,
+  SettingsPage,
+  SettlementPage,
+  SpecialGoodsPage,
+  TopicCenterPage,
+  UserPayPage,
+  WalletPage,
+  WalletRecordPage,
+} from './route_pages';
 
 /**
  * One handler per route, in the order of the route table: each reads its parameters
  * and builds its page.
  */
+
+/**
+ * A price read from the route as it was written: "1999.0" stays a real and shows as
+ * 1999.0, "1999" shows as 1999.
+ */
+function writtenNumber(value: number, text: string): JsonNumber {
+  return /[.eE]/.test(text) && Number.isInteger(value) ? new JsonReal(value) : value;
+}
 
 /** The merchant message categories, picked by their position in "msgType". */
 const merchantMessageTypes = ['sellOrderMessage', 'goodsMessage', 'capitalMessage', 'loanMessage', 'systemMessage'] as const;

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { argb, AppColors } from '../common/app_colors';
 import { sWidth } from '../common/screen_util';
 import { CachedImageView } from './cached_image_view';
+import { Carousel } from './carousel';
 
 export interface DefaultSwiperPageProps {
   /** picture addresses, one page each */

@@ -1,10 +1,12 @@
-import areaTable from 'china-area-data/data.json';
+import { lazyValue } from '../common/lazy_component';
 
 /**
  * The province, city and district names of the region picker with their GB/T 2260
  * administrative codes (six digits; a few towns that stand in for the districts of
  * cities without districts have nine), as the server stores them on an address.
- * The table is bundled with the app: nothing is fetched at run time.
+ * The table ships with the app (no server is asked for it). It is large, so its module
+ * loads when a picker first opens (`regionTable.load()`); the functions below read it
+ * once it is there.
  */
 
 /** One region: its code as text, its name and the regions directly under it. */
@@ -24,6 +26,8 @@ const COUNTRY = '86';
 const CITY_DISTRICTS_PLACEHOLDER = '市辖区';
 
 type AreaTable = Readonly<Record<string, Readonly<Record<string, string>> | undefined>>;
+
+export const regionTable = lazyValue(() => import('china-area-data/data.json').then((m) => m.default as AreaTable));
 
 /** The regions under a code; their codes are whole-number keys, so they come in code order. */
 function entriesOf(table: AreaTable, code: string): [string, string][] {
@@ -49,7 +53,9 @@ let byCode: Map<string, RegionNode[]> | undefined;
 
 /** The provinces in code order, each with its cities and their districts; built once. */
 export function regionProvinces(): readonly RegionNode[] {
-  provinces ??= buildTree(areaTable as AreaTable);
+  const table = regionTable.current;
+  if (table === undefined) throw new Error('the region table is read before it has loaded');
+  provinces ??= buildTree(table);
   return provinces;
 }
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { sWidth } from '../common/screen_util';
 import { PickerColumn, PickerSheet, showPickerSheet } from './column_picker';
-import { findRegion, regionProvinces, type RegionNode } from './region_data';
+import { findRegion, regionProvinces, regionTable, type RegionNode } from './region_data';
 
 /**
  * The province, city and district picker: three linked wheels over the bundled region
@@ -125,9 +125,9 @@ function RegionPickerSheet({
  * the confirmed province, city and district, or none when it was closed without a
  * choice.
  */
-export function showRegionPicker({ initialCode, height = 300, itemExtent = 50 }: RegionPickerOptions = {}): Promise<
-  RegionResult | undefined
-> {
+export function showRegionPicker(options: RegionPickerOptions = {}): Promise<RegionResult | undefined> {
+  if (regionTable.current === undefined) return regionTable.load().then(() => showRegionPicker(options));
+  const { initialCode, height = 300, itemExtent = 50 } = options;
   const initial = positionsOf(initialCode);
   return showPickerSheet<RegionResult>(({ confirm, cancel }) => (
     <RegionPickerSheet

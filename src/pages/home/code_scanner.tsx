@@ -1,12 +1,17 @@
-import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
+import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 import { useContext, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from '../../common/app_colors';
+import { lazyComponent } from '../../common/lazy_component';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { CloseIcon } from '../../widgets/common_widgets';
+
+/** The camera library is large: it loads with the first scan, before the scanner opens. */
+const camera = () => import('expo-camera');
+const CameraView = lazyComponent<CameraViewProps>('CameraView', () => camera().then((m) => m.CameraView), () => null);
 
 /** The scanner could not run: the camera was refused or failed. */
 export class ScannerError extends Error {}
@@ -66,6 +71,7 @@ function ScannerView({ onScanned, onCancel, onError }: ScannerViewProps) {
  * user leaves it. Fails with a `ScannerError` when the camera is refused or cannot start.
  */
 export async function scanCode(): Promise<string> {
+  const [{ Camera }] = await Promise.all([camera(), CameraView.preload()]);
   const permission = await Camera.requestCameraPermissionsAsync();
   if (!permission.granted) throw new ScannerError('camera permission refused');
   const result = await NavigatorUtil.pushPage(SCANNER_PAGE, () => (

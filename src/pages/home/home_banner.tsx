@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { AppColors, argb } from '../../common/app_colors';
 import { sWidth } from '../../common/screen_util';
 import type { HomeDataBanner } from '../../net/model/home_data';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { CachedImageView } from '../../widgets/cached_image_view';
+import { Carousel } from '../../widgets/carousel';
 
 /** What a tap on a banner opens: its web page, its goods, or nothing. */
 export function openBanner(banner: HomeDataBanner): void {

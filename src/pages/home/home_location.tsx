@@ -9,7 +9,7 @@ import { debugLog } from '../../common/debug_log';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
-import { locationService } from './location_service';
+import { locationService } from './deferred_location_service';
 import type { LocationService } from './location_service_types';
 
 /** Tag of the panel that explains, on Android, why the location is asked for. */

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from '../../common/app_colors';
 import { useNotifier, useViewModel } from '../../common/change_notifier';
-import { formatNumber, JsonReal, type JsonNumber } from '../../common/json';
+import { formatNumber, type JsonNumber } from '../../common/json';
 import { allowOnlyFormatter, type TextInputFormatter } from '../../common/precision_limit_formatter';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import type { TextEditingController } from '../../common/text_editing_controller';
@@ -12,14 +12,6 @@ import { NOTICE_PRICE_MAX_DIGITS, NoticePriceViewModel } from '../../net/view-mo
 import { constAppBar, nextCommonButton } from '../../widgets/common_widgets';
 
 const bellIcon: ImageSourcePropType = require('../../../assets/images/icon_tixing.png');
-
-/**
- * A price read from the route as it was written: "1999.0" stays a real and shows as
- * 1999.0, "1999" shows as 1999.
- */
-export function writtenNumber(value: number, text: string): JsonNumber {
-  return /[.eE]/.test(text) && Number.isInteger(value) ? new JsonReal(value) : value;
-}
 
 /** At most `max` characters: an edit past it keeps the text as it was. */
 function maxLength(max: number): TextInputFormatter {

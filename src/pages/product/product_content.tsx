@@ -2,14 +2,21 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type Ima
 
 import { AppColors, argb } from '../../common/app_colors';
 import { formatNumber, formatReal } from '../../common/json';
+import { lazyComponent } from '../../common/lazy_component';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import type { ProductViewModel } from '../../net/view-model/product_view_model';
 import { DefaultSwiperPage } from '../../widgets/default_swiper';
 import { Label } from '../../widgets/label';
-import { ProductDetailsHtml } from './product_details_html';
 import { ProductRowTitle } from './product_row_title';
 import { PRODUCT_RIGHTS_TEXT, productLabels } from './product_texts';
 import { StandardView } from './seller_price_table';
+
+/** The HTML renderer and its parser are large: they load with the first description shown. */
+const ProductDetailsHtml = lazyComponent(
+  'ProductDetailsHtml',
+  () => import('./product_details_html').then((m) => m.ProductDetailsHtml),
+  () => null,
+);
 
 const soldOutStamp: ImageSourcePropType = require('../../../assets/images/icon_shangpin_soldout.png');
 const worryFreeIcon: ImageSourcePropType = require('../../../assets/images/icon_shangpin_wuyou.png');

@@ -13,6 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from '../../common/app_colors';
 import { useNotifier, useViewModel } from '../../common/change_notifier';
+import { lazyValue } from '../../common/lazy_component';
 import { allowOnlyFormatter } from '../../common/precision_limit_formatter';
 import { sHeight, sWidth } from '../../common/screen_util';
 import { PageState } from '../../net/view-model/page_state';
@@ -20,12 +21,14 @@ import { ProductViewModel } from '../../net/view-model/product_view_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { cartNumberDialog, QuantityDialogTag } from '../../widgets/cart_number_view';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
-import { showProductPoster } from './poster/product_poster';
 import { ProductBottomBar } from './product_bottom_bar';
 import { ProductContent } from './product_content';
 
 const backIcon: ImageSourcePropType = require('../../../assets/images/icon_shangpin_fanhui.png');
 const shareIcon: ImageSourcePropType = require('../../../assets/images/icon_shangpin_share.png');
+
+/** The poster pulls the QR encoder and the picture capture: they load on the first share. */
+const poster = lazyValue(() => import('./poster/product_poster'));
 
 const APP_BAR_HEIGHT = 48;
 const digitsOnly = [allowOnlyFormatter('[0-9]')];
@@ -65,7 +68,7 @@ export function ProductPage({ goodsId }: ProductPageProps) {
   const appBarBottom = top + sHeight(APP_BAR_HEIGHT);
 
   const share = () => {
-    if (viewModel.showImgs.length > 0) showProductPoster(viewModel.productInfo);
+    if (viewModel.showImgs.length > 0) poster.use((m) => m.showProductPoster(viewModel.productInfo));
   };
   const buyNow = () => {
     if (viewModel.startBuyNow()) showBuyNowDialog(viewModel);

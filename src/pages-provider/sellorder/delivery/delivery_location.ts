@@ -1,6 +1,6 @@
 import { debugLog } from '../../../common/debug_log';
 import type { DeliveryPlace } from '../../../net/view-model-provider/delivery_view_model';
-import { locationService } from '../../../pages/home/location_service';
+import { locationService } from '../../../pages/home/deferred_location_service';
 import type { LocationService } from '../../../pages/home/location_service_types';
 
 /**

@@ -1,4 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { debugLog } from '../../../common/debug_log';
 import { boundedSize, pickPicture, type PictureSource } from '../../order/refund/refund_picture';
@@ -14,6 +13,7 @@ export async function pickAvatar(source: PictureSource): Promise<string | undefi
   const uri = await pickPicture(source);
   if (uri === undefined) return undefined;
   try {
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     const drawn = await ImageManipulator.manipulate(uri).renderAsync();
     const size = boundedSize(drawn.width, drawn.height, AVATAR_MAX_SIZE, AVATAR_MAX_SIZE);
     if (size === undefined) return uri;

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors, argb } from '../../../common/app_colors';
@@ -9,6 +8,7 @@ import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 /** Puts the text on the clipboard and says so; a clipboard that refuses says nothing. */
 export async function copyText(text: string): Promise<void> {
   try {
+    const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(text);
     CommonUtils.showToast('复制成功');
   } catch (error) {

@@ -1,5 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset, ImagePickerOptions } from 'expo-image-picker';
 
 import { CommonUtils } from '../../../common/common_utils';
 import { debugLog } from '../../../common/debug_log';
@@ -30,13 +29,14 @@ export function boundedSize(
 }
 
 /** The stored picture is served as a JPEG, so anything else is redrawn as one. */
-function isJpeg(asset: ImagePicker.ImagePickerAsset): boolean {
+function isJpeg(asset: ImagePickerAsset): boolean {
   if (asset.mimeType !== undefined && asset.mimeType !== null) return /^image\/jpe?g$/i.test(asset.mimeType);
   return /^data:image\/jpe?g[;,]/i.test(asset.uri) || /\.jpe?g(\?.*)?$/i.test(asset.uri);
 }
 
 /** The picked picture within the limits, as a JPEG; redrawn only when it has to be. */
-async function withinLimits(asset: ImagePicker.ImagePickerAsset): Promise<string> {
+async function withinLimits(asset: ImagePickerAsset): Promise<string> {
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   let { width, height } = asset;
   if (!(width > 0) || !(height > 0)) {
     // The system did not tell the size: draw the picture once to learn it.
@@ -60,6 +60,8 @@ async function withinLimits(asset: ImagePicker.ImagePickerAsset): Promise<string
  */
 export async function pickPicture(source: PictureSource): Promise<string | undefined> {
   try {
+    // The picker and the image tools load with the first picture taken.
+    const ImagePicker = await import('expo-image-picker');
     if (source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) {
@@ -67,7 +69,7 @@ export async function pickPicture(source: PictureSource): Promise<string | undef
         return undefined;
       }
     }
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: JPEG_QUALITY, exif: false };
+    const options: ImagePickerOptions = { mediaTypes: ['images'], quality: JPEG_QUALITY, exif: false };
     const result =
       source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets[0];
