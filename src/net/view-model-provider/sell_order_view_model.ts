@@ -68,30 +68,18 @@ export class SellOrderViewModel extends ViewStateRefreshListModel<SellOrderItem>
   /** The chosen tab; a tab tap sets it and reloads. */
   sellState: SellState = SellState.working;
 
-  /** The next page last asked for, until it has landed. */
-  private nextPage: Promise<unknown> = Promise.resolve();
-
   /** Sets the tab without telling anyone: the reload that follows does. */
   chooseTab(state: SellState): void {
     this.sellState = state;
   }
 
   /**
-   * A tab tap: sets the tab and always reloads it from page 1, the selected tab too. A next
-   * page still on its way lands first, in the rows that the reload then replaces, so it can
-   * neither join the new tab's rows nor move its page count.
+   * A tab tap: sets the tab and always reloads it from page 1, the selected tab too. The
+   * reload drops a next page of the earlier tab still on its way.
    */
   async selectTab(state: SellState): Promise<void> {
     this.chooseTab(state);
-    await this.nextPage;
-    if (this.disposed) return;
     await this.refresh({ init: true });
-  }
-
-  override loadMore(): Promise<SellOrderItem[] | undefined> {
-    const load = super.loadMore();
-    this.nextPage = load;
-    return load;
   }
 
   async loadData({ pageNum }: { pageNum: number }): Promise<SellOrderItem[]> {
