@@ -84,10 +84,7 @@ export class SellOrderViewModel extends ViewStateRefreshListModel<SellOrderItem>
 
   async loadData({ pageNum }: { pageNum: number }): Promise<SellOrderItem[]> {
     const type = this.sellState === SellState.working ? SellOrderListType.working : SellOrderListType.finished;
-    const asked = this.sellState;
     const answer = await Api.pdSellOrderListRequest(new ApiSellOrderListRequest(pageNum, sellOrderPageSize, type));
-    // A tab tapped while the first page travelled: the rows shown are the new tab's.
-    if (this.sellState !== asked && pageNum === 1 && !this.disposed) return this.loadData({ pageNum });
     // A refused or failed page shows as no orders; the merchant lists show no message.
     if (answer.code !== 0) return [];
     return answer.data.data.map(SellOrderItem.of);
