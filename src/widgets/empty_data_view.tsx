@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -15,6 +15,9 @@ export interface EmptyDataViewProps {
   text?: string;
   /** ARGB fill; none when absent */
   backgroundColor?: number;
+  /** drawn under the text, such as a button that loads again */
+  children?: ReactNode;
+  testID?: string;
 }
 
 /**
@@ -22,16 +25,23 @@ export interface EmptyDataViewProps {
  * all the room the slot gives. The space under the text, as high as the status bar,
  * lifts the pair a little above the middle.
  */
-export function EmptyDataView({ image = defaultImage, text = '暂无数据~', backgroundColor }: EmptyDataViewProps) {
+export function EmptyDataView({
+  image = defaultImage,
+  text = '暂无数据~',
+  backgroundColor,
+  children,
+  testID = 'empty-data-view',
+}: EmptyDataViewProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const side = sWidth(200);
   return (
     <View
       style={[styles.box, backgroundColor !== undefined && { backgroundColor: argb(backgroundColor) }]}
-      testID="empty-data-view"
+      testID={testID}
     >
       <Image source={image} style={{ width: side, height: side }} resizeMode="contain" />
       <Text style={AppStyles.STYLE_TITLE_18}>{text}</Text>
+      {children}
       <View style={{ height: insets?.top ?? 0 }} />
     </View>
   );

@@ -1,21 +1,16 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors, argb } from '../common/app_colors';
-import { AppStyles } from '../common/app_styles';
 import { sFontSize, sHeight, sWidth } from '../common/screen_util';
-
-const picture: ImageSourcePropType = require('../../assets/images/pic_shuju_empty.png');
+import { EmptyDataView } from './empty_data_view';
 
 /**
  * Shown in place of a list or page whose load failed, where a blank page would leave the
- * user nothing to do: the empty picture, the failure, and a button that loads again.
+ * user nothing to do: the empty view's picture, the failure, and a button that loads again.
  */
 export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
-  const side = sWidth(200);
   return (
-    <View style={styles.box} testID="load-failed-view">
-      <Image source={picture} style={{ width: side, height: side }} resizeMode="contain" />
-      <Text style={AppStyles.STYLE_TITLE_18}>加载失败</Text>
+    <EmptyDataView text="加载失败" testID="load-failed-view">
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
@@ -27,12 +22,11 @@ export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
       >
         <Text style={[styles.buttonText, { fontSize: sFontSize(14) }]}>点击重试</Text>
       </Pressable>
-    </View>
+    </EmptyDataView>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   button: { borderWidth: 1, borderColor: argb(AppColors.primary) },
   buttonText: { color: argb(AppColors.primary) },
 });
