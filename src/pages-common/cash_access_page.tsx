@@ -17,13 +17,10 @@ import { CommonUtils } from '../common/common_utils';
 import { isJsonMap } from '../common/json';
 import { sFontSize } from '../common/screen_util';
 import { ADD_CARD_ROW_ID, CashViewModel } from '../net/view-model/me/account_cash_view_model';
-import { PageState } from '../net/view-model/page_state';
+import { PageStateBody } from '../pages/mall_list/page_state_list';
 import { NavigatorUtil } from '../router/navigator_util';
 import { showSinglePicker } from '../widgets/column_picker';
 import { constAppBar } from '../widgets/common_widgets';
-import { EmptyDataView } from '../widgets/empty_data_view';
-import { LoadFailedView } from '../widgets/load_failed_view';
-import { LoadingPage } from '../widgets/loading_view';
 
 const arrowRight: ImageSourcePropType = require('../../assets/images/icon_right.png');
 
@@ -143,25 +140,17 @@ export function CastAccessPage({ accountType, balance, pageType }: CastAccessPag
     () => new CashViewModel(accountType),
     (m) => void m.getBankList(),
   );
-  let body;
-  switch (model.pageState) {
-    case PageState.loading:
-      body = <LoadingPage />;
-      break;
-    case PageState.empty:
-      body = <EmptyDataView />;
-      break;
-    case PageState.error:
-      body = <LoadFailedView onRetry={() => void model.retryBankList()} />;
-      break;
-    case PageState.hasData:
-      body = <CashForm model={model} balance={balance} pageType={pageType} />;
-      break;
-  }
   return (
     <View style={styles.page}>
       {constAppBar(cashTexts(pageType).title)}
-      <View style={styles.fill}>{body}</View>
+      <View style={styles.fill}>
+        <PageStateBody
+          model={model}
+          blankTestID="cash-blank"
+          onRetry={() => void model.retryBankList()}
+          renderData={() => <CashForm model={model} balance={balance} pageType={pageType} />}
+        />
+      </View>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { AppColors } from '../../common/app_colors';
 import { PageState } from '../../net/view-model/page_state';
 import type { BaseViewModel } from '../../net/view-model/base_view_model';
 import { EmptyDataView } from '../../widgets/empty_data_view';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { LoadingPage } from '../../widgets/loading_view';
 import { RefreshList, useListRefresh, type RefreshListProps } from './refresh_list';
 
@@ -20,21 +21,23 @@ export interface PageStateBodyProps {
   emptyBackground?: number;
   /** the content, drawn only while the model has data */
   renderData: () => ReactElement;
+  /** loads again after a failed first load: the error state then offers it instead of a blank area */
+  onRetry?: () => void;
 }
 
 /**
- * A screen's body by its model's page state: the loading view, the empty view, a blank
- * area after a failed first load (the failure's message has been shown as a toast), or
- * the content.
+ * A screen's body by its model's page state: the loading view, the empty view, after a
+ * failed first load a blank area (the failure's message has been shown as a toast) or,
+ * where the screen can load again, the load-failed view, or the content.
  */
-export function PageStateBody({ model, blankTestID, emptyText, emptyBackground = TRANSPARENT, renderData }: PageStateBodyProps) {
+export function PageStateBody({ model, blankTestID, emptyText, emptyBackground = TRANSPARENT, renderData, onRetry }: PageStateBodyProps) {
   switch (model.pageState) {
     case PageState.loading:
       return <LoadingPage />;
     case PageState.empty:
       return <EmptyDataView text={emptyText} backgroundColor={emptyBackground} />;
     case PageState.error:
-      return <View style={styles.fill} testID={blankTestID} />;
+      return onRetry ? <LoadFailedView onRetry={onRetry} /> : <View style={styles.fill} testID={blankTestID} />;
     case PageState.hasData:
       return renderData();
   }
@@ -51,7 +54,15 @@ export type PageStateListProps<T> = Omit<PageStateBodyProps, 'renderData'> &
  * pulls end with the model's next notification (`useListRefresh`); the list fills the
  * body unless the screen gives it another style.
  */
-export function PageStateList<T>({ model, blankTestID, emptyText, emptyBackground, style = styles.fill, ...list }: PageStateListProps<T>) {
+export function PageStateList<T>({
+  model,
+  blankTestID,
+  emptyText,
+  emptyBackground,
+  onRetry,
+  style = styles.fill,
+  ...list
+}: PageStateListProps<T>) {
   const controller = useListRefresh(model);
   return (
     <PageStateBody
@@ -59,6 +70,7 @@ export function PageStateList<T>({ model, blankTestID, emptyText, emptyBackgroun
       blankTestID={blankTestID}
       emptyText={emptyText}
       emptyBackground={emptyBackground}
+      onRetry={onRetry}
       renderData={() => <RefreshList<T> {...list} controller={controller} style={style} />}
     />
   );
