@@ -4,7 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePro
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from './common/app_colors';
-import { ChangeNotifier, useNotifier, useViewModel } from './common/change_notifier';
+import { ChangeNotifier, useViewModel } from './common/change_notifier';
 import { setUpPushOnce } from './common/push_client';
 import { sWidth } from './common/screen_util';
 import { SharePreferenceUtil } from './common/share_preference_util';
@@ -235,7 +235,7 @@ function AdView({ banner, onPress }: { banner: HomeDataBanner; onPress: () => vo
  * user who agreed to the terms, and asks a first-run user for consent.
  */
 export function IndexPage(): ReactElement {
-  const state = useNotifier(useViewModel(() => new IndexPageState(), (s) => s.initState()));
+  const state = useViewModel(() => new IndexPageState(), (s) => s.initState());
   const insets = useContext(SafeAreaInsetsContext);
   const shown = state._adShown === 1 && state._adBanner !== undefined;
   // 30 below the top edge, or just below a taller status bar or notch.

@@ -5,7 +5,7 @@ import { useNotifier, useOwnedModel, type ChangeNotifier, type Disposable } from
 const ModelContext = createContext<ChangeNotifier | null>(null);
 
 export interface ProviderWidgetProps<T extends ChangeNotifier> {
-  /** The screen's model, or the function that makes it; the first one is kept for good. */
+  /** The screen's model (made with `useOwnedModel`), or the function that makes one for each mount. */
   model: T | (() => T);
   /** Builds the view from the model (and the child); runs again on every notification. */
   builder: (model: T, child?: ReactNode) => ReactNode;

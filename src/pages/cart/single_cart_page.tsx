@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, typ
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from '../../common/app_colors';
-import { useNotifier, useOwnedModel, useViewModel } from '../../common/change_notifier';
+import { useOwnedModel, useViewModel } from '../../common/change_notifier';
 import { CommonUtils } from '../../common/common_utils';
 import { AppEvents, eventBus } from '../../common/event_bus';
 import { GlobalValues } from '../../common/global_values';
@@ -107,10 +107,9 @@ function CartBottomBar({ viewModel, isEditing, onCheckAll, onSettle, onDelete }:
  */
 export function SingleCartPage() {
   const viewModel = useViewModel(() => new SingleCartViewModel());
-  const refreshController = useOwnedModel(() => new RefreshController());
+  const refreshController = useViewModel(() => new RefreshController());
   const numberEditController = useOwnedModel(() => new TextEditingController());
   const [isEditing, setIsEditing] = useState(false);
-  useNotifier(refreshController);
 
   useEffect(() => {
     // Every redraw from the view-model ends a running pull-down.
@@ -131,7 +130,7 @@ export function SingleCartPage() {
       cancel();
       viewModel.removeListener(stopRefresh);
     };
-  }, [viewModel, refreshController, numberEditController]);
+  }, [viewModel, refreshController]);
 
   useRouteAware({
     didPopNext: () => {

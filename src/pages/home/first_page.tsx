@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-nat
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from '../../common/app_colors';
-import { useNotifier, useOwnedModel, useSelector } from '../../common/change_notifier';
+import { useOwnedModel, useSelector, useViewModel } from '../../common/change_notifier';
 import { CommonUtils } from '../../common/common_utils';
 import { debugLog } from '../../common/debug_log';
 import { AppEvents, eventBus } from '../../common/event_bus';
@@ -74,10 +74,9 @@ function goodsKey(item: HomeDataProductItem, index: number): string {
 export function FirstPage({ title }: { title: string }) {
   const insets = useContext(SafeAreaInsetsContext);
   const { width } = useWindowDimensions();
-  const viewModel = useOwnedModel(() => new HomeViewModel());
+  const viewModel = useViewModel(() => new HomeViewModel());
   const refreshController = useOwnedModel(() => new RefreshController());
   const location = useMemo(() => new HomeLocation((city) => viewModel.changeLocation(city)), [viewModel]);
-  useNotifier(viewModel);
   const footerStatus = useSelector(refreshController, (c) => c.footerStatus);
   const refreshing = useSelector(refreshController, (c) => c.isRefresh);
 
