@@ -4,6 +4,8 @@
 // followed by the app's id at Alipay, from the same build setting the app reads.
 const { withAndroidManifest, withInfoPlist, AndroidConfig } = require('expo/config-plugins');
 
+const { addQueriedSchemes, putActivity, putUrlType } = require('./native_config');
+
 const RESULT_ACTIVITY = 'com.alipay.sdk.app.AlipayResultActivity';
 const QUERY_SCHEMES = ['alipay', 'alipays'];
 
@@ -11,17 +13,9 @@ function alipayCallbackScheme(env = process.env) {
   return `ap${env.EXPO_PUBLIC_ALIPAY_APP_ID || '0'}`;
 }
 
-function appendUnique(list, values) {
-  const out = Array.isArray(list) ? [...list] : [];
-  for (const value of values) if (!out.includes(value)) out.push(value);
-  return out;
-}
-
 function applyManifest(manifest, scheme) {
-  manifest.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
-  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  const activities = (application.activity ?? []).filter((activity) => activity.$['android:name'] !== RESULT_ACTIVITY);
-  activities.push({
+  AndroidConfig.Manifest.ensureToolsAvailable(manifest);
+  return putActivity(manifest, {
     // The SDK declares the activity itself; the app adds the scheme it is opened with.
     $: { 'android:name': RESULT_ACTIVITY, 'android:exported': 'true', 'tools:node': 'merge', 'tools:replace': 'android:exported' },
     'intent-filter': [
@@ -36,16 +30,10 @@ function applyManifest(manifest, scheme) {
       },
     ],
   });
-  application.activity = activities;
-  return manifest;
 }
 
 function applyInfoPlist(plist, scheme) {
-  plist.LSApplicationQueriesSchemes = appendUnique(plist.LSApplicationQueriesSchemes, QUERY_SCHEMES);
-  const types = Array.isArray(plist.CFBundleURLTypes) ? plist.CFBundleURLTypes : [];
-  const others = types.filter((type) => type.CFBundleURLName !== 'alipay');
-  plist.CFBundleURLTypes = [...others, { CFBundleURLName: 'alipay', CFBundleURLSchemes: [scheme] }];
-  return plist;
+  return putUrlType(addQueriedSchemes(plist, QUERY_SCHEMES), 'alipay', scheme);
 }
 
 function withAlipay(config) {

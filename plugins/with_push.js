@@ -8,10 +8,10 @@ const {
   withEntitlementsPlist,
   withInfoPlist,
 } = require('expo/config-plugins');
+const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
 const fs = require('fs');
 const path = require('path');
 
-const MARK = '// kelvora-push';
 const DEFAULT_CHANNEL = 'theChannel';
 
 function settings() {
@@ -23,24 +23,25 @@ function settings() {
   return { appKey, channel };
 }
 
-// The service's Android library reads both from its manifest placeholders.
+// The service's Android library reads both from its manifest placeholders. The block is
+// tagged, so a later prebuild with other values replaces it instead of keeping the old ones.
 function withAndroidPlaceholders(config, { appKey, channel }) {
   return withAppBuildGradle(config, (mod) => {
-    const gradle = mod.modResults.contents;
-    if (gradle.includes(MARK)) return mod;
-    const line = `        ${MARK}\n        manifestPlaceholders += [JPUSH_APPKEY: "${appKey}", JPUSH_CHANNEL: "${channel}"]\n`;
-    const next = gradle.replace(/(defaultConfig\s*\{\n)/, `$1${line}`);
-    if (next === gradle) throw new Error('with_push: no defaultConfig block in android/app/build.gradle');
-    mod.modResults.contents = next;
+    mod.modResults.contents = mergeContents({
+      src: mod.modResults.contents,
+      newSrc: `        manifestPlaceholders += [JPUSH_APPKEY: "${appKey}", JPUSH_CHANNEL: "${channel}"]`,
+      tag: 'kelvora-push-placeholders',
+      anchor: /defaultConfig\s*\{/,
+      offset: 1,
+      comment: '//',
+    }).contents;
     return mod;
   });
 }
 
 // What the service's iOS module expects of the app delegate: the device token, the
 // notification callbacks it names by selector, and custom messages.
-const DELEGATE_METHODS = `
-  ${MARK}
-  public override func application(
+const DELEGATE_METHODS = `  public override func application(
     _ application: UIApplication,
     didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data
   ) {
@@ -83,19 +84,27 @@ const DELEGATE_METHODS = `
   @objc(networkDidReceiveMessage:)
   func networkDidReceiveMessage(_ notification: Notification) {
     NotificationCenter.default.post(name: Notification.Name("J_CUSTOM_NOTIFICATION_EVENT"), object: notification.userInfo)
-  }
-`;
+  }`;
 
 function withIosDelegate(config) {
   return withAppDelegate(config, (mod) => {
-    const source = mod.modResults.contents;
     if (mod.modResults.language !== 'swift') throw new Error('with_push: the app delegate is expected in Swift');
-    if (source.includes(MARK)) return mod;
-    const anchor = /(class AppDelegate: ExpoAppDelegate \{\n)/;
-    if (!anchor.test(source)) throw new Error('with_push: AppDelegate class not found');
-    mod.modResults.contents = source
-      .replace(/^(import React\n)/m, '$1import UserNotifications\n')
-      .replace(anchor, `$1${DELEGATE_METHODS}\n`);
+    const withImport = mergeContents({
+      src: mod.modResults.contents,
+      newSrc: 'import UserNotifications',
+      tag: 'kelvora-push-import',
+      anchor: /^import React$/m,
+      offset: 1,
+      comment: '//',
+    }).contents;
+    mod.modResults.contents = mergeContents({
+      src: withImport,
+      newSrc: DELEGATE_METHODS,
+      tag: 'kelvora-push-delegate',
+      anchor: /class AppDelegate: ExpoAppDelegate \{/,
+      offset: 1,
+      comment: '//',
+    }).contents;
     return mod;
   });
 }
@@ -117,9 +126,11 @@ function withBridgingHeader(config) {
   ]);
 }
 
+// Development, as a debug build's signing profile carries; exporting for the store or
+// ad-hoc distribution turns it into production.
 function withIosCapabilities(config) {
   config = withEntitlementsPlist(config, (mod) => {
-    mod.modResults['aps-environment'] = 'production';
+    mod.modResults['aps-environment'] = 'development';
     return mod;
   });
   return withInfoPlist(config, (mod) => {

@@ -3,6 +3,8 @@
 // this one only adds what is missing.
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
+const { addQueriedSchemes } = require('./native_config');
+
 const SCHEMES = ['tel', 'http', 'https'];
 const VIEW = 'android.intent.action.VIEW';
 
@@ -38,8 +40,7 @@ function withAndroidQueries(config) {
 
 function withIosQueries(config) {
   return withInfoPlist(config, (mod) => {
-    const listed = mod.modResults.LSApplicationQueriesSchemes ?? [];
-    mod.modResults.LSApplicationQueriesSchemes = [...new Set([...listed, ...SCHEMES])];
+    mod.modResults = addQueriedSchemes(mod.modResults, SCHEMES);
     return mod;
   });
 }

@@ -4,7 +4,9 @@
 // universal link come from the same build settings the app reads.
 const fs = require('fs');
 const path = require('path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod, withEntitlementsPlist, withInfoPlist } = require('expo/config-plugins');
+const { withAndroidManifest, withDangerousMod, withEntitlementsPlist, withInfoPlist } = require('expo/config-plugins');
+
+const { addQueriedSchemes, appendUnique, putActivity, putUrlType } = require('./native_config');
 
 const ENTRY_ACTIVITY = '.wxapi.WXEntryActivity';
 const QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
@@ -14,12 +16,6 @@ function weChatSettings(env = process.env) {
     appId: env.EXPO_PUBLIC_WECHAT_APP_ID || 'wx0000000000000000',
     universalLink: env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || 'https://kelvora.example/wechat/',
   };
-}
-
-function appendUnique(list, values) {
-  const out = Array.isArray(list) ? [...list] : [];
-  for (const value of values) if (!out.includes(value)) out.push(value);
-  return out;
 }
 
 /** The entry activity hands WeChat's intent to the app's native module and closes. */
@@ -52,9 +48,7 @@ public class WXEntryActivity extends Activity {
 }
 
 function applyManifest(manifest, androidPackage) {
-  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  const activities = (application.activity ?? []).filter((activity) => activity.$['android:name'] !== ENTRY_ACTIVITY);
-  activities.push({
+  return putActivity(manifest, {
     $: {
       'android:name': ENTRY_ACTIVITY,
       'android:exported': 'true',
@@ -63,16 +57,10 @@ function applyManifest(manifest, androidPackage) {
       'android:theme': '@android:style/Theme.Translucent.NoTitleBar',
     },
   });
-  application.activity = activities;
-  return manifest;
 }
 
 function applyInfoPlist(plist, { appId }) {
-  plist.LSApplicationQueriesSchemes = appendUnique(plist.LSApplicationQueriesSchemes, QUERY_SCHEMES);
-  const types = Array.isArray(plist.CFBundleURLTypes) ? plist.CFBundleURLTypes : [];
-  const others = types.filter((type) => type.CFBundleURLName !== 'weixin');
-  plist.CFBundleURLTypes = [...others, { CFBundleURLName: 'weixin', CFBundleURLSchemes: [appId] }];
-  return plist;
+  return putUrlType(addQueriedSchemes(plist, QUERY_SCHEMES), 'weixin', appId);
 }
 
 function applyEntitlements(entitlements, { universalLink }) {

@@ -4,11 +4,16 @@
 // the native projects carry what our plugins write for WeChat and Alipay.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { root } from './lib.mjs';
+
+// The values the plugins wrote come from the plugins themselves, defaults included.
+const require = createRequire(import.meta.url);
+const { alipayCallbackScheme } = require('../plugins/with_alipay.js');
+const { weChatSettings } = require('../plugins/with_wechat.js');
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 const PLATFORMS = ['android', 'ios'];
 
@@ -79,14 +84,14 @@ function checkPluginOutput(dir, failures) {
   const androidPackage = JSON.parse(readFileSync(path.join(dir, 'app.json'), 'utf8')).expo.android.package;
   const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const entry = path.join(dir, 'android/app/src/main/java', ...androidPackage.split('.'), 'wxapi/WXEntryActivity.java');
-  const alipayScheme = `ap${process.env.EXPO_PUBLIC_ALIPAY_APP_ID || '0'}`;
-  const weChatScheme = process.env.EXPO_PUBLIC_WECHAT_APP_ID || 'wx0000000000000000';
+  const alipayScheme = alipayCallbackScheme();
+  const weChatScheme = weChatSettings().appId;
   if (!manifest.includes('android:name=".wxapi.WXEntryActivity"')) failures.push('AndroidManifest.xml declares no .wxapi.WXEntryActivity');
   if (!existsSync(entry) || !readFileSync(entry, 'utf8').includes(`package ${androidPackage}.wxapi;`)) {
     failures.push(`no WXEntryActivity source in ${androidPackage}.wxapi`);
   }
   if (!manifest.includes(`android:scheme="${alipayScheme}"`)) failures.push(`AndroidManifest.xml has no Alipay callback scheme ${alipayScheme}`);
-  // Android 11+ only lets the app hand a "tel:" address to the dialler when it is declared.
+  // Android 11+ shows the app the dialler only when the app declares the scheme.
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
   if (!queries.includes('android:scheme="tel"')) failures.push('AndroidManifest.xml does not query "tel"');
   const gradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
