@@ -12,8 +12,6 @@ export interface PhoneHostSettings {
   weChatUniversalLink(): string;
 }
 
-const METHODS = new Set(['LaKalaPay', 'backDeskTop', 'WxAuthLogin']);
-
 /** Settles when the app is in front again after it left (the next "active" state). */
 function nextReturnToApp(): { promise: Promise<void>; cancel(): void } {
   let cancel = () => {};
@@ -71,17 +69,20 @@ export class PhoneHost implements NativeHost {
     private readonly newState: () => string = randomUUID,
   ) {}
 
+  /** What answers each method of the app-to-host channel. */
+  private readonly methods: Readonly<Record<string, (args: unknown) => unknown>> = {
+    backDeskTop: () => this.module.backDeskTop(),
+    LaKalaPay: (args) => openCashier(args),
+    WxAuthLogin: () => this.startWeChatAuth(),
+  };
+
   handles(channel: string, method: string): boolean {
-    return channel === APP_TO_HOST_CHANNEL && METHODS.has(method);
+    return channel === APP_TO_HOST_CHANNEL && Object.prototype.hasOwnProperty.call(this.methods, method);
   }
 
   async invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
-    if (channel === APP_TO_HOST_CHANNEL) {
-      if (method === 'backDeskTop') return this.module.backDeskTop();
-      if (method === 'LaKalaPay') return openCashier(args);
-      if (method === 'WxAuthLogin') return this.startWeChatAuth();
-    }
-    throw new Error(`native host: nothing answers ${channel} ${method}`);
+    if (!this.handles(channel, method)) throw new Error(`native host: nothing answers ${channel} ${method}`);
+    return this.methods[method](args);
   }
 
   setAppHandler(handler: AppCallHandler | null): void {

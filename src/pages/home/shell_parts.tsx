@@ -14,8 +14,9 @@ import { NativeChannels } from '../../common/native_channels';
 export function useBackToDesktop(): void {
   useFocusEffect(
     useCallback(() => {
+      // Whether the host can is settled for the process: without it the key stays the system's.
+      if (!NativeChannels.canGoDeskTop()) return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (!NativeChannels.canGoDeskTop()) return false;
         void NativeChannels.goDeskTop();
         return true;
       });
