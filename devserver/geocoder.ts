@@ -2,7 +2,7 @@ import { encodeJson } from '../src/common/json';
 
 /**
  * The stand-in of the location service's reverse geocoding ("reverse_geocoding/v3/"):
- * the service's reply shape, the seed's cities as the places it knows, and its own
+ * the service's reply shape, a table of its own cities as the places it knows, and its own
  * status codes for a bad request. With `callback` it answers as script (JSONP), as the
  * service does for browsers.
  */

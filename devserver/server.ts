@@ -143,8 +143,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function answerApi(ctx: DevContext, res: ServerResponse): Promise<void> {
     let value: unknown;
-    if (overrides.has(ctx.operation) || answerForAll !== NO_ANSWER_FOR_ALL) {
-      const o = overrides.has(ctx.operation) ? overrides.get(ctx.operation) : answerForAll;
+    const o = overrides.has(ctx.operation) ? overrides.get(ctx.operation) : answerForAll;
+    if (o !== NO_ANSWER_FOR_ALL) {
       value = typeof o === 'function' ? await (o as Handler)(ctx) : o;
     } else {
       const found = match(table, ctx.operation);

@@ -23,6 +23,14 @@ export function findChromium() {
   throw new Error('No Chromium found: install Debian\'s chromium package or set CHROMIUM_PATH');
 }
 
+/** Debian's Chromium, headless, with none of its calls home (the machine's network is closed). */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
 /** Starts everything once; `close()` stops all of it, also after a failure. */
 export async function startHarness() {
   // `npm run e2e` builds once for a fixed server port and hands both to every file;
@@ -40,10 +48,7 @@ export async function startHarness() {
     if (!prebuilt) await exportWeb(outDir, testBuildSettings(origin));
     const web = await serveStatic(outDir, webPort);
     started.push(() => new Promise((r) => web.close(r)));
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    });
+    const browser = await launchChromium();
     started.push(() => browser.close());
     return {
       apiOrigin: origin,

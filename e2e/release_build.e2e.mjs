@@ -6,10 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { chromium } from 'playwright-core';
-
 import { devSettings, exportWeb, freePort, serveStatic } from '../scripts/lib.mjs';
-import { findChromium } from './harness.mjs';
+import { launchChromium } from './harness.mjs';
 
 const cleanUp = [];
 after(async () => {
@@ -33,10 +31,7 @@ test('a build without EXPO_PUBLIC_TEST_HOOKS carries no test hooks', async () =>
   const webPort = await freePort();
   const web = await serveStatic(outDir, webPort);
   cleanUp.push(() => new Promise((r) => web.close(r)));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   cleanUp.push(() => browser.close());
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
   await page.goto(`http://127.0.0.1:${webPort}/`);

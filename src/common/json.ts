@@ -48,7 +48,11 @@ function describe(value: unknown): string {
  * to a bigint that keeps every digit and is written back unchanged.
  */
 function numberParser(text: string): number | bigint | JsonReal {
-  if (!isInteger(text)) return new JsonReal(Number(text));
+  return isInteger(text) ? wholeNumber(text) : new JsonReal(Number(text));
+}
+
+/** The integer a text of digits writes: a number while one holds it exactly, else a bigint. */
+function wholeNumber(text: string): JsonId {
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : BigInt(text);
 }
@@ -172,9 +176,7 @@ export function isJsonId(value: unknown): value is JsonId {
  * form a reply decodes it to; none when the text is not a whole decimal number.
  */
 export function parseId(text: string): JsonId | undefined {
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : BigInt(text);
+  return /^[+-]?\d+$/.test(text) ? wholeNumber(text) : undefined;
 }
 
 export function readNum(map: JsonMap, key: string): JsonNumber | undefined {

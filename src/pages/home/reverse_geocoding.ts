@@ -1,4 +1,5 @@
 import { debugLog } from '../../common/debug_log';
+import { isJsonMap } from '../../common/json';
 import { Config } from '../../net/config';
 import { fetchGeocodeReply } from './geocoding_transport';
 
@@ -22,17 +23,13 @@ export function reverseGeocodingUrl(latitude: number, longitude: number): string
   );
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The place of a reply; none unless the service answered status 0 with an address. */
 export function placeOfReply(reply: unknown): GeocodedPlace | undefined {
-  if (!isRecord(reply) || reply.status !== 0 || !isRecord(reply.result)) return undefined;
+  if (!isJsonMap(reply) || reply.status !== 0 || !isJsonMap(reply.result)) return undefined;
   const address = reply.result.addressComponent;
-  if (!isRecord(address)) return undefined;
+  if (!isJsonMap(address)) return undefined;
   return {
     city: text(address.city),
     province: text(address.province),
@@ -52,7 +49,7 @@ export async function reverseGeocode(latitude: number, longitude: number): Promi
   try {
     const reply = await fetchGeocodeReply(reverseGeocodingUrl(latitude, longitude), GEOCODE_TIMEOUT_MS);
     const place = placeOfReply(reply);
-    if (!place) debugLog(`reverse geocoding refused: ${isRecord(reply) ? String(reply.status) : 'no reply'}`);
+    if (!place) debugLog(`reverse geocoding refused: ${isJsonMap(reply) ? String(reply.status) : 'no reply'}`);
     return place;
   } catch (error) {
     debugLog(`reverse geocoding failed: ${error instanceof Error ? error.message : String(error)}`);
