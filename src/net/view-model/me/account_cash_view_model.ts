@@ -135,8 +135,13 @@ export class CashViewModel extends BaseViewModel {
    */
   async getSettlementCard(): Promise<void> {
     const result = await Api.commonRequestGet('appUserBankChange/bankInfoAudit');
+    // A success without a record (no card yet) changes no row and is no failure.
+    if (result.code === 0 && (result.data === undefined || result.data === null)) {
+      if (this.pageState === PageState.loading) this.pageState = PageState.hasData;
+      return;
+    }
     let info: SettlementCardInfo | undefined;
-    if (result.code === 0 && result.data !== undefined && result.data !== null) {
+    if (result.code === 0) {
       try {
         info = SettlementCardInfo.fromJson(result.data);
       } catch (error) {

@@ -85,6 +85,16 @@ test.each([
   expect(button().getByText('重新提交')).toBeTruthy();
 });
 
+test('a merchant with no card yet gets an empty page, not a failure', async () => {
+  session.server.override('appUserBankChange/bankInfoAudit', ok(null));
+  const shell = await renderShell();
+  await shell.open(CARD);
+  await until(() => session.server.requestsTo('appUserBankChange/bankInfoAudit').length === 1, 'the audit');
+  await settle();
+  expect(screen.queryByTestId('load-failed-view')).toBeNull();
+  expect(screen.queryByTestId('card-button')).toBeNull();
+});
+
 test('a failed reload keeps the cards on screen', async () => {
   session.server.override('appUserBankChange/bankInfoAudit', audit(3));
   await openCard();
