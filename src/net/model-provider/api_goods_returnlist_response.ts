@@ -13,7 +13,7 @@ export class GoodsReturn {
   selected = false;
   /** Quantity to take back; undefined means all of the stock. */
   chosenCount: number | undefined = undefined;
-  /** The last quantity whose fee request succeeded; a failed request goes back to it. */
+  /** The quantity the last successful fee request covering this parcel priced; a refused count change goes back to it. */
   acceptedCount: number | undefined = undefined;
 
   static fromJson(map: JsonMap): GoodsReturn {

@@ -1,4 +1,5 @@
 import { ViewStateModel } from '../../provider/view_state_model';
+import { RequestSequence } from '../../common/request_sequence';
 import { Api } from '../api';
 import { Door, type ApiSellorderDoor } from '../model-provider/api_sellorder_door';
 
@@ -26,7 +27,7 @@ export class DeliveryViewModel extends ViewStateModel {
   door = new Door();
 
   /** Numbers the requests; an answer to any but the latest is dropped. */
-  private requestSeq = 0;
+  private readonly requests = new RequestSequence();
   /** Whether any warehouse has been shown yet. */
   private shown = false;
 
@@ -42,10 +43,10 @@ export class DeliveryViewModel extends ViewStateModel {
     lon = defaultPlace.lon,
   }: DeliveryPlace = {}): Promise<void> {
     this.cityName = cityName;
-    const seq = ++this.requestSeq;
+    const seq = this.requests.next();
     const result = await this.lookUp(cityName, provinceName, Number(lat), Number(lon));
     // The located city's answer must not be undone by the default city's arriving late.
-    if (seq !== this.requestSeq) return;
+    if (!this.requests.isLatest(seq)) return;
     if (result.code !== 0) {
       // The located city's request superseded the default city's, so with it failed too the
       // card would stay empty: the default city's warehouse is what is left to show.

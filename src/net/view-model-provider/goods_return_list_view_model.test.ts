@@ -153,6 +153,39 @@ describe('counts', () => {
   });
 });
 
+describe('the counts the fees were priced for', () => {
+  const FIVE_IN_STOCK = { authenticateNo: 'AU5', wineTeaId: 9, goodsName: '五年陈', inventoryCounts: 5, imgs: '' };
+  const fee = (total: number) => ok({ transFee: 1, saveFee: 1, materialFee: 1, totalFee: total });
+
+  /** One parcel of 5, unticked, whose fee quotes answer in turn from `answers`. */
+  async function fiveInStock(answers: unknown[]): Promise<GoodsReturnListViewModel> {
+    session.server.override('myGoods/returnApplyList', ok({ address: 'A', addressId: 3, name: 'N', mobile: 'M', list: [FIVE_IN_STOCK] }));
+    session.server.override('myGoods/goodsReturnMoney', () => answers.shift());
+    session.server.override('lkl/createReturnGoodsOrder', ok({ orderNo: 'TH9', payUrl: 'https://pay.example/c' }));
+    const model = new GoodsReturnListViewModel('SH5');
+    await model.initData();
+    return model;
+  }
+
+  const returnCounts = (operation: string) => session.server.requestsTo(operation).map((r) => JSON.parse(r.bodyText).returnDetailsVo.returnCounts[0]);
+
+  test.each([
+    ['a tick', (model: GoodsReturnListViewModel) => model.changeCheckStatus(0)],
+    ['"全选"', (model: GoodsReturnListViewModel) => model.checkAllGoods()],
+  ])('after %s priced 3, a count change refused by a network blip goes back to 3, and 3 is ordered', async (_name, tick) => {
+    const model = await fiveInStock([fee(33), RawReply.status(502)]);
+    const [parcel] = model.list;
+    await model.goodsReturnSome(parcel, 4);
+    await model.goodsReturnSome(parcel, 3);
+    await tick(model);
+    await model.goodsReturnSome(parcel, 2);
+    expect([parcel.selected, parcel.refundCount, String(model.returnFee.totalFee)]).toEqual([true, 3, '33']);
+    await model.goodsReturnOrder();
+    expect(returnCounts('myGoods/goodsReturnMoney')).toEqual([3, 2]);
+    expect(returnCounts('lkl/createReturnGoodsOrder')).toEqual([3]);
+  });
+});
+
 describe('delivery way and address', () => {
   test('self pick-up reloads the parcels and the warehouse address, unticked and without a fee request', async () => {
     const model = await loaded();

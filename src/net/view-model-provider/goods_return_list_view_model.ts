@@ -1,5 +1,6 @@
 import { CommonUtils } from '../../common/common_utils';
 import { debugLog } from '../../common/debug_log';
+import { RequestSequence } from '../../common/request_sequence';
 import { isJsonMap, JsonReal, numValue, type JsonId } from '../../common/json';
 import { ViewStateListModel } from '../../provider/view_state_list_model';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
@@ -51,8 +52,8 @@ export class GoodsReturnListViewModel extends ViewStateListModel<GoodsReturn> {
   mobile: string | undefined = undefined;
   orderNo = '';
 
-  /** Numbers the fee quotes: only the answer of the latest one may change the fees. */
-  private feeRequest = 0;
+  /** Only the answer of the latest fee quote may change the fees. */
+  private readonly feeRequests = new RequestSequence();
   /** A pick-up order request is on its way: a second tap sends nothing. */
   private ordering = false;
 
@@ -104,7 +105,7 @@ export class GoodsReturnListViewModel extends ViewStateListModel<GoodsReturn> {
     const ticked = this.ticked;
     if (ticked.length === 0) {
       // an answer still on its way must not bring back the fees of an earlier choice
-      this.feeRequest++;
+      this.feeRequests.drop();
       this.returnFee = new GoodsReturnFee();
       return 0;
     }
@@ -116,17 +117,25 @@ export class GoodsReturnListViewModel extends ViewStateListModel<GoodsReturn> {
     return this.quote(this.list);
   }
 
+  /**
+   * A priced answer also records, for every parcel it covered, the count it was priced
+   * for: whichever action asked, that is the count a later refusal goes back to.
+   */
   private async quote(parcels: readonly GoodsReturn[]): Promise<FeeAnswer> {
-    const request = ++this.feeRequest;
+    const request = this.feeRequests.next();
+    const counts = parcels.map((parcel) => parcel.refundCount);
     showLoadingDialog();
     const answer = await Api.goodsReturnFee(this.bodyOf(parcels));
-    if (request !== this.feeRequest) return 'superseded';
+    if (!this.feeRequests.isLatest(request)) return 'superseded';
     if (answer.code !== 0) {
       CommonUtils.showToast(answer.msg);
       return -1;
     }
     try {
       this.returnFee = GoodsReturnFee.fromJson(answer.data);
+      parcels.forEach((parcel, i) => {
+        parcel.acceptedCount = counts[i];
+      });
       return 0;
     } catch (error) {
       debugLog(`goodsReturnMoney: ${String(error)}`);
@@ -163,11 +172,7 @@ export class GoodsReturnListViewModel extends ViewStateListModel<GoodsReturn> {
     parcel.chosenCount = count;
     // the stepper shows the parcel's count: the new one at once, while it is quoted
     this.notifyListeners();
-    if (parcel.selected) {
-      const answer = await this.goodsReturnFee();
-      if (answer === 0) parcel.acceptedCount = parcel.refundCount;
-      else if (answer === -1) parcel.chosenCount = parcel.acceptedCount;
-    }
+    if (parcel.selected && (await this.goodsReturnFee()) === -1) parcel.chosenCount = parcel.acceptedCount;
     this.notifyListeners();
   }
 

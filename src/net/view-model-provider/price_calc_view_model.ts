@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { CommonUtils } from '../../common/common_utils';
+import { RequestSequence } from '../../common/request_sequence';
 import { TextEditingController } from '../../common/text_editing_controller';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { Api } from '../api';
@@ -22,7 +23,7 @@ export class PriceCalcViewModel extends ChangeNotifier {
   readonly priceInput = new TextEditingController();
   /** the text of the count dialog */
   readonly countInput = new TextEditingController();
-  private latest = 0;
+  private readonly estimates = new RequestSequence();
 
   constructor(
     readonly authNo: string,
@@ -74,10 +75,10 @@ export class PriceCalcViewModel extends ChangeNotifier {
 
   /** Asks the server for the fees and income of `count` items at `price` each. */
   async calcPrice(count: number, price: number): Promise<void> {
-    const ticket = ++this.latest;
+    const ticket = this.estimates.next();
     showLoadingDialog();
     const answer = await this.api.commonRequestGet('myGoods/projectedIncome', { authNo: this.authNo, count, price });
-    if (ticket !== this.latest || this.disposed) return;
+    if (!this.estimates.isLatest(ticket) || this.disposed) return;
     const estimate = answer.code === 0 ? readEstimate(answer.data) : undefined;
     if (estimate === undefined) {
       CommonUtils.showToast(answer.msg);

@@ -3,6 +3,7 @@ import { DateUtil } from '../../common/date_util';
 import { isJsonMap, isJsonNumber, type JsonId, type JsonNumber } from '../../common/json';
 import { allowOnlyFormatter } from '../../common/precision_limit_formatter';
 import { TextEditingController } from '../../common/text_editing_controller';
+import { RequestSequence } from '../../common/request_sequence';
 import { ViewStateModel } from '../../provider/view_state_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { fullAddress } from '../../pages/me/address/address_result';
@@ -68,7 +69,7 @@ export class SellOrderNewViewModel extends ViewStateModel {
   slotLabel = '';
 
   /** Numbers the quotes; only the latest one's answer is applied. */
-  private quoteSeq = 0;
+  private readonly quotes = new RequestSequence();
   private submitting = false;
 
   constructor(private readonly services: SellOrderNewServices = appServices) {
@@ -123,10 +124,10 @@ export class SellOrderNewViewModel extends ViewStateModel {
       CommonUtils.showToast('请输入实际重量');
       return;
     }
-    const seq = ++this.quoteSeq;
+    const seq = this.quotes.next();
     showLoadingDialog();
     const result = await this.services.calcPickFee(this.addressId, value);
-    if (this.disposed || seq !== this.quoteSeq) return;
+    if (this.disposed || !this.quotes.isLatest(seq)) return;
     if (result.code !== 0) {
       CommonUtils.showToast(result.msg);
       return;

@@ -1,6 +1,7 @@
 import { CommonUtils } from '../../common/common_utils';
 import { CustomerService } from '../../common/customer_service';
 import { isJsonMap, numValue } from '../../common/json';
+import { RequestSequence } from '../../common/request_sequence';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import type { BaseResponse } from '../model/base_response';
@@ -125,7 +126,7 @@ export class OrderRefundViewModel extends BaseViewModel {
   /** The appraisal's devaluation photos. */
   devalueImages: string[] = [];
 
-  private loadSeq = 0;
+  private readonly loads = new RequestSequence();
 
   constructor(
     readonly refundId: string,
@@ -136,9 +137,9 @@ export class OrderRefundViewModel extends BaseViewModel {
 
   /** Loads the case; a failure of any kind sets the error state, which closes the page. */
   async getInitData(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const seq = this.loads.next();
     const result = await this.orderService.getRefundDetail(this.refundId);
-    if (this.disposed || seq !== this.loadSeq) return;
+    if (this.disposed || !this.loads.isLatest(seq)) return;
     if (result.code !== 0 || result.data === undefined) {
       this.pageState = PageState.error;
     } else {

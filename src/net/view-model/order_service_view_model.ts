@@ -1,5 +1,6 @@
 import { CommonUtils } from '../../common/common_utils';
 import { isJsonMap, JsonKindError, readNum, type JsonMap, type JsonNumber } from '../../common/json';
+import { RequestSequence } from '../../common/request_sequence';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { Api } from '../api';
 import { AddressData } from '../model/address_data';
@@ -91,8 +92,8 @@ export class OrderServiceViewModel extends BaseViewModel {
   goodsAmount: JsonNumber = 0;
   refundAmount: JsonNumber = 0;
 
-  /** Numbers the quotes; an answer to any but the latest is dropped. */
-  private quoteSeq = 0;
+  /** An answer to any but the latest quote is dropped. */
+  private readonly quotes = new RequestSequence();
   /** The choice the amounts on screen were quoted for. */
   private quotedChoice = '';
   /** Quotes sent and not answered yet. */
@@ -150,7 +151,7 @@ export class OrderServiceViewModel extends BaseViewModel {
     const named = orderId === '' ? undefined : this.lines.find((line) => line.orderId === orderId);
     if (named !== undefined && needCheck && named.chosenCount > 0) named.selected = !named.selected;
     const ticked = this.tickedLines();
-    const seq = ++this.quoteSeq;
+    const seq = this.quotes.next();
     if (ticked.length === 0) {
       this.canSubmit = false;
       this.notifyListeners();
@@ -164,7 +165,7 @@ export class OrderServiceViewModel extends BaseViewModel {
     this.quotesInFlight++;
     const result = await this.orderService.getRefuseFee(this.feeRequest(ticked));
     this.quotesInFlight--;
-    if (this.disposed || seq !== this.quoteSeq) return;
+    if (this.disposed || !this.quotes.isLatest(seq)) return;
     const quote = result.code === 0 ? quoteOf(result.data) : undefined;
     if (quote !== undefined) {
       this.transFee = quote.transFee;

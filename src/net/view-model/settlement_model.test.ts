@@ -1,5 +1,7 @@
+import type { DevContext } from '../../../devserver/context';
 import { RawReply } from '../../../devserver/envelope';
 import { expireOrders } from '../../../devserver/flows/orders';
+import { orderRoutes } from '../../../devserver/routes/order';
 import { admin } from '../../../devserver/state';
 import { GlobalValues } from '../../common/global_values';
 import { encodeJson, formatNumber, JsonReal, type JsonId } from '../../common/json';
@@ -12,6 +14,7 @@ import { CartDataItem } from '../model/cart_data';
 import type { OrderGoodsEntity } from '../model/order_data';
 import { CONSUMER_ID, withDevServer } from '../service/service_test_kit';
 import { sumAmounts } from './amount_sum';
+import { until } from './login_test_kit';
 import { PageState } from './page_state';
 import { chosenAddressId, SettlementModel } from './settlement_model';
 
@@ -70,6 +73,32 @@ async function quoted(model = new SettlementModel()): Promise<SettlementModel> {
   await model.getData();
   return model;
 }
+
+function addressOf(cityName: string): AddressData {
+  return Object.assign(new AddressData(), { id: consumerAddress(cityName) });
+}
+
+/** The address list hands back these addresses, one per opening. */
+function chooserAnswers(...cities: string[]) {
+  const answers = cities.map((city) => ({ addressData: addressOf(city) }));
+  return jest.spyOn(NavigatorUtil, 'goAddressListPage').mockImplementation(async () => answers.shift());
+}
+
+/** Holds back the server's own quotes for the address until `release` is called. */
+function holdQuotesFor(cityName: string): { release: () => void } {
+  const held = String(consumerAddress(cityName));
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const quote = orderRoutes['appOrder/initSettleInfoNew'];
+  session.server.override('appOrder/initSettleInfoNew', async (ctx: DevContext) => {
+    const answer = quote(ctx);
+    if (encodeJson(ctx.body).includes(`"addressId":"${held}"`)) await gate;
+    return answer;
+  });
+  return { release: () => release() };
+}
+
+const quotesAsked = () => session.server.requestsTo('appOrder/initSettleInfoNew').length;
 
 describe('the quote', () => {
   test('the first quote sends the lines, no address and the stored warehouse, in key order', async () => {
@@ -152,7 +181,47 @@ describe('choosing an address', () => {
   });
 });
 
+describe('quotes that overtake one another', () => {
+  test('a slow quote for Beijing overtaken by choosing Guangzhou again: Guangzhou shows and is ordered', async () => {
+    const model = await quoted();
+    const { release } = holdQuotesFor('北京市');
+    chooserAnswers('北京市', '广州市');
+    const slow = model.goChooseAddress(true);
+    await until(() => quotesAsked() === 2, 'the Beijing quote asked');
+    await model.goChooseAddress(true);
+    release();
+    await slow;
+    expect([quotesAsked(), model.address?.cityName, model.sameCityGoods.length]).toEqual([3, '广州市', 2]);
+    await model.submitOrder('');
+    expect(JSON.parse(bodyOf('appOrder/createOrder')).addressId).toBe(consumerAddress('广州市'));
+  });
+
+  test('choosing the address whose quote is still out asks nothing more', async () => {
+    const model = await quoted();
+    const { release } = holdQuotesFor('北京市');
+    chooserAnswers('北京市', '北京市');
+    const slow = model.goChooseAddress(true);
+    await until(() => quotesAsked() === 2, 'the Beijing quote asked');
+    await model.goChooseAddress(true);
+    release();
+    await slow;
+    expect([quotesAsked(), model.address?.cityName]).toEqual([2, '北京市']);
+  });
+});
+
 describe('the switches and the door time', () => {
+  test('agreeing to the deposit terms after a quote without same-city lines landed keeps deposit payment off', async () => {
+    let agree = (_agreed: boolean) => undefined as void;
+    const model = await quoted(new SettlementModel(undefined, () => new Promise<boolean>((resolve) => (agree = resolve))));
+    const switching = model.changeDepositPay();
+    await model.getData({ addressId: String(consumerAddress('北京市')) });
+    agree(true);
+    await switching;
+    expect([model.depositPay, model.amountToPay]).toEqual([false, model.settlementInfo.totalAmount]);
+    await model.submitOrder('');
+    expect(session.server.requestsTo('appPayLog/buildPayUrl')[0].query).toContainEqual(['payType', '3']);
+  });
+
   test('deposit payment asks every time it is switched on, and never when switched off', async () => {
     const answers = [false, true, true];
     const ask = jest.fn(async () => answers.shift() ?? false);
@@ -230,6 +299,45 @@ describe('creating the order', () => {
     await model.submitOrder('');
     expect(SmartDialog.showToast).toHaveBeenCalledWith('库存不足');
     expect([model.createdOrderPayId, replacedBy, simulatedHost.calls]).toEqual(['', [], []]);
+  });
+});
+
+describe('once the order exists', () => {
+  test.each([
+    ['full price', false],
+    ['the deposit', true],
+  ])('paid with %s, the page keeps that order\'s terms: switches, door time and address change nothing', async (_label, deposit) => {
+    const ask = jest.fn(async () => true);
+    const model = await quoted(new SettlementModel(undefined, ask));
+    if (deposit) await model.changeDepositPay();
+    await model.submitOrder('');
+    const shown = [model.amountToPay, model.depositPay, model.isSpeedUp, model.address?.id];
+    const chooser = chooserAnswers('北京市');
+
+    await model.changeDepositPay();
+    model.changeDelivery();
+    model.setDeliveryTime(0, 0, 'd', 's');
+    await model.goChooseAddress(true);
+    await model.getData({ addressId: String(consumerAddress('北京市')) });
+    expect([model.amountToPay, model.depositPay, model.isSpeedUp, model.address?.id]).toEqual(shown);
+    expect([model.dateLabel, chooser.mock.calls.length, ask.mock.calls.length, quotesAsked()]).toEqual(['', 0, deposit ? 1 : 0, 1]);
+
+    await model.submitOrder('');
+    const payTypes = session.server.requestsTo('appPayLog/buildPayUrl').map((r) => r.query[2][1]);
+    expect(payTypes).toEqual(deposit ? ['1', '1'] : ['3', '3']);
+    expect(session.server.state.payments.at(-1)?.amount).toBe(Number(model.amountToPay));
+  });
+
+  test('a quote still out when the order is created is not applied', async () => {
+    const model = await quoted();
+    const { release } = holdQuotesFor('北京市');
+    chooserAnswers('北京市');
+    const slow = model.goChooseAddress(true);
+    await until(() => quotesAsked() === 2, 'the Beijing quote asked');
+    await model.submitOrder('');
+    release();
+    await slow;
+    expect([model.address?.cityName, JSON.parse(bodyOf('appOrder/createOrder')).addressId]).toEqual(['广州市', consumerAddress('广州市')]);
   });
 });
 

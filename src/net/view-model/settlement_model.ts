@@ -2,6 +2,7 @@ import { CommonUtils } from '../../common/common_utils';
 import { DateUtil } from '../../common/date_util';
 import { GlobalValues } from '../../common/global_values';
 import { isJsonMap, readId, type JsonId, type JsonNumber } from '../../common/json';
+import { RequestSequence } from '../../common/request_sequence';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { showDepositConsentDialog } from '../../pages/order/settlement/deposit_consent_dialog';
 import { NavigatorUtil } from '../../router/navigator_util';
@@ -41,6 +42,12 @@ export type DepositConsent = () => Promise<boolean>;
  * Once this page has created its order, paying again (the buyer came back from the
  * cashier without a result and taps the button once more) pays that order instead of
  * creating another one; a host call that arrives before the order exists is ignored.
+ * From then on the page is locked to that order's terms: the address, the switches, the
+ * door time and the note no longer change, and no quote is asked or applied, so what
+ * the bottom bar shows is what the cashier charges.
+ *
+ * Address quotes can overtake one another: only the answer to the latest one asked is
+ * applied, and a chosen address is compared with the last one asked.
  */
 export class SettlementModel extends BaseViewModel {
   /** Replaced whole by every successful quote; empty until the first one. */
@@ -63,12 +70,20 @@ export class SettlementModel extends BaseViewModel {
   private createdPayType: number = PayType.full;
   /** True from the button's tap until its hand-off has ended. */
   private submitting = false;
+  private readonly quotes = new RequestSequence();
+  /** The address id the latest quote still out was asked for ("" for the first quote); none while no quote is out. */
+  private askedAddressId: string | undefined = undefined;
 
   constructor(
     readonly orderService = new OrderService(),
     private readonly askDepositConsent: DepositConsent = showDepositConsentDialog,
   ) {
     super();
+  }
+
+  /** True once the order exists: the page shows and pays that order's terms only. */
+  get isOrdered(): boolean {
+    return this.createdOrderPayId !== '';
   }
 
   get address(): AddressData | undefined {
@@ -91,11 +106,15 @@ export class SettlementModel extends BaseViewModel {
   /**
    * Quotes `settlementGoods` for the address ("" for the first quote, which may propose
    * the default address). A failed first quote closes the page; a failed later one keeps
-   * the quote on screen.
+   * the quote on screen. Once the order exists nothing is asked.
    */
   async getData({ addressId = '' }: { addressId?: string } = {}): Promise<void> {
+    if (this.isOrdered) return;
+    const ticket = this.quotes.next();
+    this.askedAddressId = addressId;
     const result = await this.orderService.getOrderSettlementInfo(GlobalValues.settlementGoods, addressId);
-    if (this.disposed) return;
+    if (this.disposed || !this.quotes.isLatest(ticket)) return;
+    this.askedAddressId = undefined;
     if (result.code !== 0 || result.data === undefined) {
       CommonUtils.showToast(result.msg);
       if (addressId === '') {
@@ -116,33 +135,42 @@ export class SettlementModel extends BaseViewModel {
 
   /**
    * The address card: the list to choose from when an address shows, else the form for a
-   * new one. A chosen address other than the quote's brings a new quote.
+   * new one. A chosen address other than the last one asked for (the one shown while no
+   * quote is out) brings a new quote.
    */
   async goChooseAddress(hasAddress: boolean): Promise<void> {
+    if (this.isOrdered) return;
     const result = hasAddress ? await NavigatorUtil.goAddressListPage(2) : await NavigatorUtil.goAddressPage(0);
-    if (this.disposed) return;
+    if (this.disposed || this.isOrdered) return;
     const id = chosenAddressId(result);
     if (id === undefined) return;
-    const current = this.address;
-    if (current !== undefined && current.id === id) return;
+    const shown = this.address;
+    const lastAsked = this.askedAddressId ?? (shown === undefined ? undefined : String(shown.id));
+    if (String(id) === lastAsked) return;
     await this.getData({ addressId: String(id) });
   }
 
-  /** "保证金支付": off at once; on only after the buyer agrees to the terms, each time. */
+  /**
+   * "保证金支付": off at once; on only after the buyer agrees to the terms, each time. A
+   * quote that lands while the terms are up may leave no same-city line, which forces
+   * deposit payment off: the consent then switches nothing on.
+   */
   async changeDepositPay(): Promise<void> {
+    if (this.isOrdered) return;
     if (this.depositPay) {
       this.depositPay = false;
       this.notifyListeners();
       return;
     }
     const agreed = await this.askDepositConsent();
-    if (!agreed || this.disposed) return;
+    if (!agreed || this.disposed || this.isOrdered || this.sameCityGoods.length === 0) return;
     this.depositPay = true;
     this.notifyListeners();
   }
 
   /** "极速达": switching it off forgets the door time; switching it on keeps one picked before. */
   changeDelivery(): void {
+    if (this.isOrdered) return;
     this.isSpeedUp = !this.isSpeedUp;
     if (!this.isSpeedUp) {
       this.doorTimeStart = '';
@@ -155,6 +183,7 @@ export class SettlementModel extends BaseViewModel {
 
   /** A picked door-time slot; start and end in epoch milliseconds. */
   setDeliveryTime(start: number, end: number, dateLabel: string, slotLabel: string): void {
+    if (this.isOrdered) return;
     this.doorTimeStart = DateUtil.formatDateMs(start, DOOR_TIME_FORMAT);
     this.doorTimeEnd = DateUtil.formatDateMs(end, DOOR_TIME_FORMAT);
     this.dateLabel = dateLabel;
@@ -208,13 +237,16 @@ export class SettlementModel extends BaseViewModel {
    */
   async submitOrder(remark: string): Promise<void> {
     if (this.submitting) return;
-    if (this.createdOrderPayId === '' && this.address === undefined) {
+    if (!this.isOrdered && this.address === undefined) {
       CommonUtils.showToast('请选择收件地址');
       return;
     }
     this.submitting = true;
     try {
-      if (this.createdOrderPayId === '') {
+      if (!this.isOrdered) {
+        // The order is built from what shows: a quote still out must not change it now.
+        this.quotes.drop();
+        this.askedAddressId = undefined;
         showLoadingDialog();
         const created = await this.createOrder(this.buildOrderCreate(remark));
         if (this.disposed) return;
@@ -226,6 +258,7 @@ export class SettlementModel extends BaseViewModel {
         payInfo.payType = this.depositPay ? PayType.deposit : PayType.full;
         this.createdPayType = payInfo.payType;
         this.createdOrderPayId = payInfo.orderPayId ?? '';
+        this.notifyListeners();
       }
       await this.payCreatedOrder();
     } finally {
@@ -254,7 +287,7 @@ export class SettlementModel extends BaseViewModel {
    */
   initPayBack(): () => void {
     return initPayBack(PayBackLog.settlement, () => {
-      if (this.disposed || this.createdOrderPayId === '') return;
+      if (this.disposed || !this.isOrdered) return;
       NavigatorUtil.goOrderDetailPageByre(this.createdOrderPayId);
     });
   }

@@ -85,6 +85,17 @@ test('typed signs are dropped; "确认改价" sends every line in order, the typ
 });
 
 test.each([
+  ['12345678901234567', '1234567890123'],
+  ['1000000000000000000000', '1000000000000'],
+])('a long price "%s" is kept as "%s" and sent with exactly those digits', async (typed, kept) => {
+  const shell = await openPriceChange();
+  fireEvent.changeText(inputs()[0], typed);
+  expect(inputs()[0].props.value).toBe(kept);
+  await pressAndWait(top('pd-price-confirm'), () => !onPage(shell), 'the page closed');
+  expect(session.server.requestsTo(UPDATE)[0].bodyText).toContain(`"price":${kept}.0}`);
+});
+
+test.each([
   ['below the floor', '100', () => undefined, '售卖价格不能低于最低价 ¥720'],
   ['a price of 0', '0', () => undefined, '请输入正确的价格'],
   [
@@ -129,6 +140,7 @@ test.each([
   ['88.129', '88.12'],
   ['.5', ''],
   ['12a3', '12'],
+  ['12345678901234567.891', '1234567890123.89'],
 ])('the batch field keeps "%s" as "%s"', async (typed, kept) => {
   await openPriceChange();
   const field = await batch(typed);
@@ -152,6 +164,13 @@ test('a batch price of 88 goes out as 88.0; a refusal keeps the page and the pri
   fireEvent.changeText(within(screen.getByTestId('quantity-dialog')).getByDisplayValue('88'), '988');
   await pressAndWait(screen.getByText('确认'), () => !onPage(shell), 'the page closed');
   expect(parcel().units.map((u) => u.price)).toEqual([988, 988]);
+});
+
+test('a batch price of 13 whole digits and two decimals goes out with exactly those digits', async () => {
+  const shell = await openPriceChange();
+  await batch('98765432109876543.21');
+  await pressAndWait(screen.getByText('确认'), () => !onPage(shell), 'the page closed');
+  expect(session.server.requestsTo(BATCH)[0].query).toContainEqual(['price', '9876543210987.21']);
 });
 
 test('"确认" with a blank batch price and "取消" close the dialog without a request', async () => {

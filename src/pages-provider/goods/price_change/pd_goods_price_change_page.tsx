@@ -8,7 +8,7 @@ import type { TextInputFormatter } from '../../../common/precision_limit_formatt
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import { TextEditingController } from '../../../common/text_editing_controller';
 import type { GoodsPrice } from '../../../net/model-provider/api_goods_changepricelist_response';
-import { GoodsPriceListViewModel } from '../../../net/view-model-provider/goods_price_list_view_model';
+import { GoodsPriceListViewModel, withinPriceDigits } from '../../../net/view-model-provider/goods_price_list_view_model';
 import { cashAmountText } from '../../../pages-common/cash_access_page';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { NavigatorUtil } from '../../../router/navigator_util';
@@ -31,8 +31,8 @@ export interface PdGoodsPriceChangePageProps {
 
 const RED = AppColors.primary;
 
-/** The batch price keeps a leading number with at most two decimals. */
-const batchPriceFormatter: TextInputFormatter = (_old, typed) => cashAmountText(typed);
+/** The batch price keeps a leading number with at most two decimals, and no more whole digits than a price keeps. */
+const batchPriceFormatter: TextInputFormatter = (_old, typed) => withinPriceDigits(cashAmountText(typed));
 
 function PriceRow({ model, line, index }: { model: GoodsPriceListViewModel; line: GoodsPrice; index: number }) {
   const input = useNotifier(line.priceInput);

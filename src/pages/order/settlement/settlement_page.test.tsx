@@ -150,3 +150,49 @@ test('a first quote that fails toasts the message and closes the page', async ()
   expect(shell.names()).toEqual(['/']);
   expect(session.toasts).toContain('请选择需要结算的商品');
 });
+
+describe('after the first order', () => {
+  /** The amount the bottom bar asks for, as a number. */
+  const payAmount = () => {
+    const text: unknown = top('settlement-pay-amount').props.children;
+    return Number((Array.isArray(text) ? text.join('') : String(text)).replace('￥', ''));
+  };
+
+  test.each([
+    ['at full price', false],
+    ['by deposit', true],
+  ])('paid %s, the bar, the address and the second cashier request keep that order\'s terms', async (_label, deposit) => {
+    await openSettlement([line('1002'), line('1005', 2), line('1004')]);
+    const agreeIfAsked = async () => {
+      await settle();
+      if (screen.queryByText('同意') === null) return;
+      await act(async () => {
+        fireEvent.press(screen.getByText('同意'));
+      });
+      await settle();
+    };
+    if (deposit) {
+      await press('settlement-deposit');
+      await agreeIfAsked();
+    }
+    await press('settlement-pay');
+    await until(() => simulatedHost.calls.length === 1, 'the first cashier');
+    const shown = payAmount();
+
+    // back from the cashier without a result: the draft's controls are locked to the order
+    await press('settlement-deposit');
+    await agreeIfAsked();
+    await press('settlement-speed-up');
+    expect(payAmount()).toBe(shown);
+    expect(top('settlement-bottom-bar')).toHaveTextContent(deposit ? /\(保证金\).*支付保证金/ : /去支付/);
+    expect(screen.queryAllByTestId('settlement-address-choose')).toHaveLength(0);
+    expect(top('settlement-remark').props.editable).toBe(false);
+
+    await press('settlement-pay');
+    await until(() => simulatedHost.calls.length === 2, 'the second cashier');
+    const payTypes = session.server.requestsTo('appPayLog/buildPayUrl').map((r) => r.query[2][1]);
+    expect(payTypes).toEqual(deposit ? ['1', '1'] : ['3', '3']);
+    expect(session.server.state.payments.at(-1)?.amount).toBe(payAmount());
+    expect(session.server.requestsTo('appOrder/createOrder')).toHaveLength(1);
+  });
+});

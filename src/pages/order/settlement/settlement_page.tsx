@@ -46,15 +46,25 @@ function ValueRow({ label, value, strong = false }: { label: string; value: stri
   );
 }
 
-function SwitchRow({ label, value, onTap, testID }: { label: string; value: boolean; onTap: () => void; testID: string }) {
+/** A row the buyer can change until the order exists; then it shows the order's choice, dimmed. */
+interface ControlProps {
+  label: string;
+  onTap: () => void;
+  locked: boolean;
+  testID: string;
+}
+
+function SwitchRow({ label, value, onTap, locked, testID }: ControlProps & { value: boolean }) {
   return (
     <LabelRow label={label}>
       <Pressable
         onPress={onTap}
+        disabled={locked}
         hitSlop={8}
         accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
+        accessibilityState={{ checked: value, disabled: locked }}
+        style={locked && styles.locked}
         testID={testID}
       >
         <Image source={value ? switchOn : switchOff} style={styles.switch} resizeMode="contain" />
@@ -63,10 +73,18 @@ function SwitchRow({ label, value, onTap, testID }: { label: string; value: bool
   );
 }
 
-function ChooserRow({ label, value, onTap, testID }: { label: string; value: string; onTap: () => void; testID: string }) {
+function ChooserRow({ label, value, onTap, locked, testID }: ControlProps & { value: string }) {
   return (
     <LabelRow label={label}>
-      <Pressable onPress={onTap} style={styles.chooser} hitSlop={8} accessibilityRole="button" testID={testID}>
+      <Pressable
+        onPress={onTap}
+        disabled={locked}
+        style={[styles.chooser, locked && styles.locked]}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: locked }}
+        testID={testID}
+      >
         <Text style={AppStyles.STYLE_TITLERIGHT_14}>{value}</Text>
         <View style={{ width: sWidth(4) }} />
         <ForwardArrowIcon size={sWidth(12)} />
@@ -77,7 +95,7 @@ function ChooserRow({ label, value, onTap, testID }: { label: string; value: str
 
 // ---- cards ----
 
-function AddressCard({ address, onChoose }: { address: AddressData | undefined; onChoose: (hasAddress: boolean) => void }) {
+function AddressCard({ address, locked, onChoose }: { address: AddressData | undefined; locked: boolean; onChoose: (hasAddress: boolean) => void }) {
   if (address === undefined) {
     return (
       <Pressable onPress={() => onChoose(false)} style={[styles.card, styles.addressCard]} accessibilityRole="button" testID="settlement-address-empty">
@@ -102,9 +120,11 @@ function AddressCard({ address, onChoose }: { address: AddressData | undefined; 
           {address.mobile ?? ''}
         </Text>
       </View>
-      <Pressable onPress={() => onChoose(true)} hitSlop={12} accessibilityRole="button" accessibilityLabel="更换地址" testID="settlement-address-choose">
-        <ForwardArrowIcon size={sWidth(14)} />
-      </Pressable>
+      {!locked && (
+        <Pressable onPress={() => onChoose(true)} hitSlop={12} accessibilityRole="button" accessibilityLabel="更换地址" testID="settlement-address-choose">
+          <ForwardArrowIcon size={sWidth(14)} />
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -128,6 +148,7 @@ function GoodsLine({ line }: { line: OrderGoodsEntity }) {
 function GoodsCard({ model, remark, onRemark }: { model: SettlementModel; remark: string; onRemark: (text: string) => void }) {
   const sameCity = model.sameCityGoods;
   const nationwide = model.nationwideGoods;
+  const locked = model.isOrdered;
   const pickDoorTime = async () => {
     const picked = await showDoorTimePicker(model.isSpeedUp);
     if (picked) model.setDeliveryTime(picked.start, picked.end, picked.dateLabel, picked.slotLabel);
@@ -140,14 +161,21 @@ function GoodsCard({ model, remark, onRemark }: { model: SettlementModel; remark
             <GoodsLine key={`s-${i}`} line={line} />
           ))}
           <ValueRow label="配送方式" value="同城配" />
-          <SwitchRow label="极速达" value={model.isSpeedUp} onTap={() => model.changeDelivery()} testID="settlement-speed-up" />
+          <SwitchRow label="极速达" value={model.isSpeedUp} onTap={() => model.changeDelivery()} locked={locked} testID="settlement-speed-up" />
           <ChooserRow
             label="上门时间"
             value={model.dateLabel === '' ? '请选择上门时间' : `${model.dateLabel} ${model.slotLabel}`}
             onTap={() => void pickDoorTime()}
+            locked={locked}
             testID="settlement-door-time"
           />
-          <SwitchRow label="保证金支付" value={model.depositPay} onTap={() => void model.changeDepositPay()} testID="settlement-deposit" />
+          <SwitchRow
+            label="保证金支付"
+            value={model.depositPay}
+            onTap={() => void model.changeDepositPay()}
+            locked={locked}
+            testID="settlement-deposit"
+          />
         </View>
       )}
       {nationwide.length > 0 && (
@@ -164,6 +192,7 @@ function GoodsCard({ model, remark, onRemark }: { model: SettlementModel; remark
         value={remark}
         onChangeText={onRemark}
         maxLength={REMARK_MAX}
+        editable={!locked}
         placeholder="填写内容需要与平台协商并确认，限制40个字"
         placeholderTextColor={argb(AppColors.greyBBB)}
         multiline
@@ -181,7 +210,7 @@ function MoneyCard({ model }: { model: SettlementModel }) {
     <View style={styles.card} testID="settlement-money">
       <ValueRow label="商品总价" value={`¥${money(info.totalGoodsAmount)}`} />
       <ValueRow label="活动优惠" value={`-¥${money(info.activityDiscount)}`} />
-      <ChooserRow label="优惠券" value={coupon} onTap={() => undefined} testID="settlement-coupon" />
+      <ChooserRow label="优惠券" value={coupon} onTap={() => undefined} locked={false} testID="settlement-coupon" />
       <ValueRow label="保证金" value={`¥${model.depositPay ? money(model.depositTotal) : '0'}`} />
       <ValueRow label="运费" value={`¥${money(info.transFee)}`} />
       {dividerLineView({ lineColor: AppColors.lineLight })}
@@ -226,7 +255,7 @@ export function SettlementPage() {
       <>
         <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Pressable onPress={() => CommonUtils.hideKeyboard()} accessible={false}>
-            <AddressCard address={model.address} onChoose={(hasAddress) => void model.goChooseAddress(hasAddress)} />
+            <AddressCard address={model.address} locked={model.isOrdered} onChoose={(hasAddress) => void model.goChooseAddress(hasAddress)} />
             <GoodsCard model={model} remark={remark} onRemark={setRemark} />
             <MoneyCard model={model} />
           </Pressable>
@@ -260,6 +289,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: sHeight(44) },
   rowEnd: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   chooser: { flexDirection: 'row', alignItems: 'center' },
+  locked: { opacity: 0.5 },
   switch: { width: sWidth(44), height: sWidth(24) },
   strongValue: { color: argb(AppColors.primary), fontSize: sFontSize(16), fontWeight: '500' },
   goodsLine: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: sHeight(10) },
