@@ -3,13 +3,17 @@
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The web view: a plain View with its props; the scripts the app runs in its page are
+// kept, newest last, in `injectedScripts`.
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
+  const injectedScripts = [];
   const WebView = React.forwardRef(function WebView(props, ref) {
-    return React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' });
+    React.useImperativeHandle(ref, () => ({ injectJavaScript: (script) => injectedScripts.push(script) }), []);
+    return React.createElement(View, { ...props, testID: props.testID ?? 'webview' });
   });
-  return { __esModule: true, default: WebView, WebView };
+  return { __esModule: true, default: WebView, WebView, injectedScripts };
 });
 
 // The push service's native modules: registered with nothing, and notifications on.

@@ -6,9 +6,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { appLocale, AppTheme } from './app_shell';
 import { applyAppLocale } from './app_locale';
 import { argb } from './common/app_colors';
-import { openKvStore } from './common/kv_store';
 import { lockPortraitUp } from './common/orientation';
 import { SharePreferenceUtil } from './common/share_preference_util';
+import { StoreGate } from './common/store_gate';
 import { installTestHooks } from './common/test_hooks';
 import { IndexPage } from './index';
 import { AppNavigator } from './router/app_navigator';
@@ -60,9 +60,11 @@ export function MyApp({ router = appRouter, home = splash, strictMode = __DEV__ 
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <View style={styles.root} testID="app-root">
-            <OverlayHost>
-              <AppNavigator router={router} home={home} />
-            </OverlayHost>
+            <StoreGate>
+              <OverlayHost>
+                <AppNavigator router={router} home={home} />
+              </OverlayHost>
+            </StoreGate>
           </View>
         </SafeAreaProvider>
       </GestureHandlerRootView>
@@ -72,17 +74,17 @@ export function MyApp({ router = appRouter, home = splash, strictMode = __DEV__ 
 
 /** Prepares the process before the first frame and gives the root component. */
 export function main(): ComponentType {
-  // Every later read of the device store is synchronous, so it is opened first.
+  // Every later read of the device store is synchronous, so it is opened first; on a
+  // locked phone it may have to wait, and the shell shows no page until it is open.
   SharePreferenceUtil.init();
   // The stack's gesture handlers still find their views through findNodeHandle, which
   // StrictMode reports on every page; the report concerns the library, not this app.
   if (__DEV__) LogBox.ignoreLogs(['findNodeHandle is deprecated in StrictMode']);
   installAppRouter(createAppRouter());
   applyAppLocale(`${appLocale.languageCode}-${appLocale.countryCode}`);
-  installTestHooks({
-    push: (path, argument) => appRouter?.navigateTo(path, { argument }),
-    store: SharePreferenceUtil.store ?? openKvStore(),
-  });
+  // The hooks exist only in web builds, where the store always opens at once.
+  const store = SharePreferenceUtil.store;
+  if (store) installTestHooks({ push: (path, argument) => appRouter?.navigateTo(path, { argument }), store });
   return MyApp;
 }
 

@@ -4,12 +4,26 @@ import { createMMKV, deleteMMKV, existsMMKV, type MMKV } from 'react-native-mmkv
 
 /** The store: AES-256 under a 32-byte key kept in the platform's secure storage. */
 const STORE_ID = 'kelvora.aes256';
-const KEY_NAME = 'kelvora.store.key256';
 const KEY_BYTES = 32;
 
 /**
+ * Where the store's key is kept. A push can launch the app in the background on a locked
+ * iPhone, and the key is read before the first frame, so it stays readable from the
+ * first unlock after boot on (the keychain's default is "only while unlocked").
+ */
+const KEY_NAME = 'kelvora.store.key256.after-first-unlock';
+const KEY_OPTIONS: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
+
+/**
+ * Where the previous version kept the same key, readable only while unlocked. The
+ * keychain keeps an item's accessibility when its value is written again, so the key
+ * is copied under `KEY_NAME` instead, and this copy goes once that one is found kept.
+ */
+const UNLOCKED_KEY_NAME = 'kelvora.store.key256';
+
+/**
  * The store of earlier versions: AES-128 under the first 16 characters of a hex secret,
- * so only 64 bits of key. Its entries move into the store above on the first start.
+ * so only 64 bits of key. Its entries move into the store above.
  */
 const LEGACY_STORE_ID = 'kelvora';
 const LEGACY_KEY_NAME = 'kelvora.store.key';
@@ -42,48 +56,93 @@ function openWithKey(key: string): MMKV {
   return createMMKV({ id: STORE_ID, encryptionKey: key, encryptionType: 'AES-256' });
 }
 
-/** Removes what is left of the earlier store once its entries are safe in the new one. */
-function removeLegacyStore(): void {
-  if (!existsMMKV(LEGACY_STORE_ID)) return;
-  deleteMMKV(LEGACY_STORE_ID);
-  SecureStore.deleteItemAsync(LEGACY_KEY_NAME).catch(() => undefined);
+function openLegacy(secret: string): MMKV {
+  return createMMKV({ id: LEGACY_STORE_ID, encryptionKey: secret.slice(0, LEGACY_KEY_CHARS) });
+}
+
+/** A secret that the platform refuses to read now (a locked iPhone), as opposed to one that is absent. */
+const UNREADABLE = Symbol('unreadable');
+
+function readSecret(name: string): string | null | typeof UNREADABLE {
+  try {
+    return SecureStore.getItem(name);
+  } catch {
+    return UNREADABLE;
+  }
 }
 
 /**
- * Opens the encrypted store, creating its key on the first start. A device that still
- * has the store of an earlier version gets its entries copied, keys and values as they
- * were, into the new store; the old file is left untouched until the new key has been
- * saved, so a start cut short at any point loses nothing and simply moves again.
+ * Saves a secret as best it can. Whether it was kept is learnt only at a later start: on
+ * Android the library drops the result of its write to disk, and a read in the same
+ * process answers from memory, so a failed write looks like a kept one until then.
  */
-export function openEncryptedStore(): MMKV {
-  const saved = SecureStore.getItem(KEY_NAME);
-  if (saved) {
-    removeLegacyStore();
-    return openWithKey(saved);
+function saveSecret(name: string, value: string): void {
+  try {
+    SecureStore.setItem(name, value, KEY_OPTIONS);
+  } catch {
+    // Tried again at the next start, which finds it missing.
+  }
+}
+
+function forgetSecret(name: string): void {
+  SecureStore.deleteItemAsync(name).catch(() => undefined);
+}
+
+/**
+ * Opens the encrypted store, or gives undefined while the platform refuses to read the
+ * keys it needs (a start on a locked phone): the caller tries again later, and nothing
+ * has been changed or deleted meanwhile.
+ *
+ * Every secret is read before anything is written, and nothing is dropped until a later
+ * start has found the key that replaces it. A device that still has the store of an
+ * earlier version keeps using that store until the new key is found kept; only then
+ * are its entries copied, keys and values as they were, into the new store, and the old
+ * file emptied before the new one takes any write. So a start cut short at any step, or
+ * a key that was not kept, loses nothing and simply moves again.
+ */
+export function openEncryptedStore(): MMKV | undefined {
+  const kept = readSecret(KEY_NAME);
+  if (kept === UNREADABLE) return undefined;
+  const keptUnlocked = kept === null ? readSecret(UNLOCKED_KEY_NAME) : null;
+  if (keptUnlocked === UNREADABLE) return undefined;
+  const hasLegacy = existsMMKV(LEGACY_STORE_ID);
+  const legacySecret = hasLegacy ? readSecret(LEGACY_KEY_NAME) : null;
+  if (legacySecret === UNREADABLE) return undefined;
+
+  const key = kept ?? keptUnlocked;
+  if (key !== null) {
+    if (kept === null) saveSecret(KEY_NAME, key);
+    else forgetSecret(UNLOCKED_KEY_NAME);
+    const store = openWithKey(key);
+    if (legacySecret !== null) {
+      const legacy = openLegacy(legacySecret);
+      store.importAllFrom(legacy);
+      // The token must not stay behind under the weak key. The file itself is removed at
+      // a later start, when nothing holds it open.
+      legacy.clearAll();
+      forgetSecret(LEGACY_KEY_NAME);
+    } else if (hasLegacy) {
+      // Its key is gone, so nothing in it can be read.
+      deleteMMKV(LEGACY_STORE_ID);
+    }
+    return store;
   }
 
-  const legacyKey = SecureStore.getItem(LEGACY_KEY_NAME);
-  // A copy begun by a start that was cut short before its key was saved can no longer
-  // be read: it is made again.
+  // No key was kept: a store made under one that was lost can no longer be read.
   deleteMMKV(STORE_ID);
-  const key = newKey();
-  const store = openWithKey(key);
-  const legacy = legacyKey
-    ? createMMKV({ id: LEGACY_STORE_ID, encryptionKey: legacyKey.slice(0, LEGACY_KEY_CHARS) })
-    : undefined;
-  if (legacy) store.importAllFrom(legacy);
-  SecureStore.setItem(KEY_NAME, key);
-  // The token must not stay behind under the weak key: the old file is emptied now and
-  // removed on the next start, when nothing holds it open.
-  legacy?.clearAll();
-  return store;
+  const fresh = newKey();
+  saveSecret(KEY_NAME, fresh);
+  if (legacySecret !== null) return openLegacy(legacySecret);
+  if (hasLegacy) deleteMMKV(LEGACY_STORE_ID);
+  return openWithKey(fresh);
 }
 
 /**
  * The device key-value store, encrypted at rest because it holds the bearer token and
- * the user. Its key is read synchronously so the store is open before the first frame.
+ * the user. Its key is read synchronously so the store is open before the first frame;
+ * undefined while the key cannot be read yet.
  */
-export function openKvStore(): MMKV {
+export function openKvStore(): MMKV | undefined {
   // jest has no secure storage; the tests of the encryption open it with mocks of both.
   if (process.env.NODE_ENV === 'test') return createMMKV({ id: STORE_ID });
   return openEncryptedStore();

@@ -2,8 +2,9 @@ import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 /**
  * The device key-value store. On web MMKV keeps its entries in localStorage; every
- * read is synchronous.
+ * read is synchronous, and it always opens (the phones' store may have to wait for an
+ * unlock, hence the undefined).
  */
-export function openKvStore(): MMKV {
+export function openKvStore(): MMKV | undefined {
   return createMMKV({ id: 'kelvora' });
 }

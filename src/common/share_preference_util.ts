@@ -57,13 +57,18 @@ export class SharePreferenceUtil {
     return SharePreferenceUtil._store;
   }
 
-  /** Opens the store once; a second call does nothing. Runs before the first frame. */
-  static init(): void {
-    SharePreferenceUtil.instance._loadSharePreference();
+  /**
+   * Opens the store once; a call once it is open does nothing. Runs before the first
+   * frame. False while the store cannot be opened yet (its key is unreadable on a locked
+   * phone): nothing may read or write it until a later call gives true.
+   */
+  static init(): boolean {
+    return SharePreferenceUtil.instance._loadSharePreference();
   }
 
-  private _loadSharePreference(): void {
+  private _loadSharePreference(): boolean {
     SharePreferenceUtil._store ??= openKvStore();
+    return SharePreferenceUtil._store !== undefined;
   }
 
   // -- token ---------------------------------------------------------------------

@@ -1,9 +1,9 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { AppWebViewProps } from './app_web_view_types';
-import { channelScript, isFollowedNavigation, originOf, readChannelMessage } from './web_view_rules';
+import { channelScript, isFollowedNavigation, nativeSender, readChannelMessage } from './web_view_rules';
 
 export type { AppWebViewProps, ReceivedChannelMessage } from './app_web_view_types';
 
@@ -13,23 +13,34 @@ export type { AppWebViewProps, ReceivedChannelMessage } from './app_web_view_typ
  * and no shared cookies.
  *
  * Every origin passes the library's own list so that nothing is handed to another app
- * behind our back; `isFollowedNavigation` alone decides what loads.
+ * behind our back; `isFollowedNavigation` alone decides what loads. That holds for new
+ * windows too (a link with a target, `window.open`): left to itself, Android gives such
+ * a window the platform's own client, which hands any address to whichever app claims
+ * it. Here a new window's address opens in this view when it would be followed, and is
+ * dropped otherwise.
  */
 export function AppWebView({ uri, channels, onChannelMessage, onPageStarted, onPageFinished, onPageError }: AppWebViewProps) {
   const script = useMemo(() => channelScript(channels), [channels]);
+  const view = useRef<WebView>(null);
   return (
     <WebView
+      ref={view}
       source={{ uri }}
       style={styles.web}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => isFollowedNavigation(request.url, request.isTopFrame ?? true)}
+      setSupportMultipleWindows
+      onOpenWindow={(event) => {
+        const { targetUrl } = event.nativeEvent;
+        if (isFollowedNavigation(targetUrl)) view.current?.injectJavaScript(openInPlace(targetUrl));
+      }}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={script}
       injectedJavaScript={script}
       onMessage={(event) => {
         const { data, url } = event.nativeEvent;
         const received = readChannelMessage(data, channels);
-        if (received) onChannelMessage({ ...received, sender: { url, origin: originOf(url) } });
+        if (received) onChannelMessage({ ...received, sender: nativeSender(url) });
       }}
       onLoadStart={(event) => onPageStarted?.(event.nativeEvent.url)}
       onLoad={(event) => onPageFinished?.(event.nativeEvent.url, event.nativeEvent.title ?? '')}
@@ -45,6 +56,11 @@ export function AppWebView({ uri, channels, onChannelMessage, onPageStarted, onP
       testID="webview"
     />
   );
+}
+
+/** The page's script that goes to an address as a link in the page itself would. */
+function openInPlace(url: string): string {
+  return `window.location.assign(${JSON.stringify(url)});\ntrue;`;
 }
 
 const styles = StyleSheet.create({

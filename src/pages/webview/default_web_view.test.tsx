@@ -16,6 +16,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 jest.useFakeTimers();
 
+const { injectedScripts } = jest.requireMock<{ injectedScripts: string[] }>('react-native-webview');
+
 /** The web-page root of the stand-in server as a build for it would have it. */
 const origin = 'http://127.0.0.1:8787';
 const webRoot = `${origin}/h5/#/`;
@@ -91,6 +93,10 @@ describe('the general web view', () => {
     ['an advert on another site', false, () => ({ data: goods, url: 'https://ad.example/' })],
     ['another folder of the same host', false, () => ({ data: goods, url: `${origin}/other/` })],
     ['a page posting plain text', false, () => ({ data: 'abc', url: below() })],
+    // Android's web-message listener tells the sending frame's origin only.
+    ['our origin, all an Android web view tells', true, () => ({ data: goods, url: origin })],
+    ['another origin, all an Android web view tells', false, () => ({ data: goods, url: 'https://ad.example' })],
+    ['an opaque origin (a sandboxed frame)', false, () => ({ data: goods, url: 'null' })],
   ])('a goods message from %s opens the goods detail: %s', async (_label, opens, message) => {
     const shell = await openWebView('goods/list', '');
     const before = shell.names();
@@ -159,6 +165,32 @@ describe('the general web view', () => {
     expect(originWhitelist).toEqual(['*']);
     expect(onShouldStartLoadWithRequest({ url: 'https://ad.example/', isTopFrame: true })).toBe(true);
     expect(onShouldStartLoadWithRequest({ url: 'weixin://dl/business', isTopFrame: true })).toBe(false);
+  });
+
+  /** Where the page goes when the app runs the scripts it injected since `from`. */
+  function placesGoneTo(from: number): string[] {
+    const gone: string[] = [];
+    const page = { location: { assign: (url: string) => gone.push(url) } };
+    for (const script of injectedScripts.slice(from)) new Function('window', script)(page);
+    return gone;
+  }
+
+  test.each<[string, string[]]>([
+    ['https://ad.example/landing?x=1', ['https://ad.example/landing?x=1']],
+    ['http://h5.kelvora.example/#/about', ['http://h5.kelvora.example/#/about']],
+    ['intent://pay/#Intent;scheme=alipays;package=com.eg.android.AlipayGphone;end', []],
+    ['alipays://platformapi/startapp?appId=1', []],
+    ['weixin://dl/business', []],
+    ['tel:4000000000', []],
+    ['kelvora://callback?code=1', []],
+    ['about:blank', []],
+  ])('a new window the page opens at %s loads in place only when it is a web page', async (targetUrl, goneTo) => {
+    await openWebView('about', '');
+    const { onOpenWindow, setSupportMultipleWindows } = webView().props;
+    expect(setSupportMultipleWindows).not.toBe(false);
+    const from = injectedScripts.length;
+    act(() => onOpenWindow(event({ targetUrl })));
+    expect(placesGoneTo(from)).toEqual(goneTo);
   });
 });
 

@@ -2,6 +2,7 @@ import {
   channelScript,
   isBelowWebRoot,
   isFollowedNavigation,
+  nativeSender,
   readChannelMessage,
   senderBelowWebRoot,
   webPageAddress,
@@ -68,6 +69,20 @@ describe('who may post to the goods channel', () => {
     ['an opaque origin', { origin: 'null' }, false],
   ])('%s', (_label, sender, allowed) => {
     expect(senderBelowWebRoot(sender, ROOT)).toBe(allowed);
+  });
+
+  // iOS tells the frame's address; Android the frame's origin, or on older web views the page's address.
+  test.each<[string, string, boolean]>([
+    ['an address in the root folder', 'http://127.0.0.1:8787/h5/#/goods/list', true],
+    ['an address in another folder', 'http://127.0.0.1:8787/other/', false],
+    ['the host alone, with no path', 'http://127.0.0.1:8787/', false],
+    ['our origin, all Android tells', 'http://127.0.0.1:8787', true],
+    ['our origin written in capitals', 'HTTP://127.0.0.1:8787', true],
+    ['another port', 'http://127.0.0.1:8788', false],
+    ['another site', 'https://ad.example', false],
+    ['an opaque origin', 'null', false],
+  ])('with a root in a folder, a sender the native web view reports as %s may post: %s', (_label, reported, allowed) => {
+    expect(senderBelowWebRoot(nativeSender(reported), nested)).toBe(allowed);
   });
 });
 

@@ -72,11 +72,27 @@ export function isBelowWebRoot(url: string, root: string = Config.baseH5Url): bo
 
 /**
  * Who posted a channel message. A native web view tells the sending page's address; a
- * browser tells a cross-origin frame's origin only, so there `url` is absent.
+ * browser tells a cross-origin frame's origin only, and so do Android's web views that
+ * deliver messages through a web-message listener: there `url` is absent.
  */
 export interface WebSender {
   url?: string;
   origin: string;
+}
+
+/** An http(s) origin as a platform writes it: scheme and authority, no path at all. */
+const BARE_ORIGIN = /^https?:\/\/[^/?#]+$/i;
+
+/**
+ * The sender a native web view reports with a message. iOS gives the sending frame's
+ * address; Android gives the frame's origin where its web view has a web-message
+ * listener, and the page's address on older ones. An address always has a path (the
+ * platforms write at least "/"), so a value without one is an origin and is compared
+ * as one.
+ */
+export function nativeSender(reported: string): WebSender {
+  if (BARE_ORIGIN.test(reported)) return { origin: originOf(reported) };
+  return { url: reported, origin: originOf(reported) };
 }
 
 /** Whether a message comes from a page below the web-page root (as far as the platform tells). */
