@@ -36,21 +36,24 @@ export class DeliveryViewModel extends ViewStateModel {
   }
 
   /** Asks for the warehouse nearest to the place; a failed answer keeps what shows. */
-  async initData({
-    cityName = defaultPlace.cityName,
-    provinceName = defaultPlace.provinceName,
-    lat = defaultPlace.lat,
-    lon = defaultPlace.lon,
-  }: DeliveryPlace = {}): Promise<void> {
+  async initData(place: DeliveryPlace = {}): Promise<void> {
+    const {
+      cityName = defaultPlace.cityName,
+      provinceName = defaultPlace.provinceName,
+      lat = defaultPlace.lat,
+      lon = defaultPlace.lon,
+    } = place;
     this.cityName = cityName;
     const seq = this.requests.next();
     const result = await this.lookUp(cityName, provinceName, Number(lat), Number(lon));
     // The located city's answer must not be undone by the default city's arriving late.
     if (!this.requests.isLatest(seq)) return;
     if (result.code !== 0) {
-      // The located city's request superseded the default city's, so with it failed too the
-      // card would stay empty: the default city's warehouse is what is left to show.
-      if (!this.shown && cityName !== defaultPlace.cityName) await this.initData();
+      // A located request supersedes the default one, so with it failed too the card would
+      // stay empty: the default place's warehouse is what is left to show, also when the
+      // phone stands in the default city itself. The default request never asks again.
+      const located = place.cityName !== undefined;
+      if (!this.shown && located) await this.initData();
       return;
     }
     this.shown = true;

@@ -110,6 +110,21 @@ describe('accepting the appraisal', () => {
     model.dispose();
   });
 
+  test('when the reload after the answer fails, no fee is due until a retry brings the amount', async () => {
+    const order = appraised();
+    const model = await loaded(order);
+    model.authList.forEach((p) => (p.priceInput.text = '1000'));
+    session.server.override('sell/sellDetails', fail('服务繁忙'));
+    expect(await model.confirmOrder()).toBe(0);
+    expect([model.sellInfo.agree, model.payDue, model.feesFailed]).toEqual([2, false, true]);
+    session.server.clearOverrides();
+    await model.retryFees();
+    expect([model.payDue, model.feesFailed]).toEqual([true, false]);
+    expect(model.sellInfo.payFee).not.toBe(0);
+    expect(detailRequests()).toHaveLength(3);
+    model.dispose();
+  });
+
   test.each([
     ['an empty price', ['', '800']],
     ['a price of 0', ['0', '800']],

@@ -52,6 +52,13 @@ export class SellOrderConfirmViewModel extends ViewStateModel {
   readonly shelveOptions: readonly string[] = SHELVE_OPTIONS;
   /** True while an action's request runs: a second tap then does nothing. */
   private acting = false;
+  /**
+   * The appraisal was just accepted and the fees shown are from before the answer: the
+   * amount due is the server's sum of what was accepted, so it is unknown until a load
+   * brings it.
+   */
+  private feesStale = false;
+  private loadingFees = false;
 
   constructor() {
     super(ViewState.idle);
@@ -61,15 +68,24 @@ export class SellOrderConfirmViewModel extends ViewStateModel {
     return this.acting;
   }
 
-  /** Whether a fee is to be paid now: the pick-up fee, or the appraisal fees once accepted. */
+  /**
+   * Whether a fee is to be paid now: the pick-up fee, or the appraisal fees once accepted,
+   * as soon as the amount due of the accepted answer is known.
+   */
   get payDue(): boolean {
     const { status, agree } = this.sellInfo;
-    return status === SellStatus.pickFeeDue || (status === SellStatus.appraised && agree === Agree.accepted);
+    return status === SellStatus.pickFeeDue || (status === SellStatus.appraised && agree === Agree.accepted && !this.feesStale);
   }
 
-  async initData(sellNo: string): Promise<void> {
+  /** The fees after an accepted answer could not be loaded: the page offers to load them again. */
+  get feesFailed(): boolean {
+    return this.feesStale && !this.loadingFees;
+  }
+
+  /** Loads the order; answers whether the page now shows the server's state. */
+  async initData(sellNo: string): Promise<boolean> {
     const answer = await Api.getPdSellOrderDetailRequest(sellNo);
-    if (this.disposed || !carriesDetail(answer)) return;
+    if (this.disposed || !carriesDetail(answer)) return false;
     const { sellInfoBo, authenticateList } = answer.data;
     if (sellInfoBo.agree === Agree.accepted) {
       for (const parcel of authenticateList) {
@@ -79,7 +95,9 @@ export class SellOrderConfirmViewModel extends ViewStateModel {
     this.authList.forEach((parcel) => parcel.dispose());
     this.authList = authenticateList;
     this.sellInfo = sellInfoBo;
+    this.feesStale = false;
     this.notifyListeners();
+    return true;
   }
 
   /** Withdraws the application; the page closes on code 0. */
@@ -124,15 +142,32 @@ export class SellOrderConfirmViewModel extends ViewStateModel {
       debugLog(answer.msg);
       if (answer.code === 0) {
         this.sellInfo.agree = Agree.accepted;
+        this.feesStale = true;
+        this.loadingFees = true;
         this.notifyListeners();
       }
       CommonUtils.showToast(answer.msg !== '' ? answer.msg : answer.code === 0 ? '确认成功' : '确认失败');
-      // The amount due is the server's sum of the fees just accepted: the last load still
-      // holds the 0 it had before the answer.
-      if (answer.code === 0) await this.initData(this.sellInfo.sellNo);
+      if (answer.code === 0) await this.loadFees();
       return answer.code;
     });
     return code ?? -1;
+  }
+
+  /** The fees of the accepted answer again, after they failed to load. */
+  async retryFees(): Promise<void> {
+    await this.act(async () => {
+      if (!this.feesStale) return;
+      this.loadingFees = true;
+      this.notifyListeners();
+      await this.loadFees();
+    });
+  }
+
+  /** The order with the fees of the accepted answer; a failure leaves them unknown. */
+  private async loadFees(): Promise<void> {
+    const loaded = await this.initData(this.sellInfo.sellNo);
+    this.loadingFees = false;
+    if (!loaded) this.notifyListeners();
   }
 
   /** Declines the appraisal. */

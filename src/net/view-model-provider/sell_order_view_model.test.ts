@@ -32,7 +32,7 @@ test.each([
   [-1, 0, '待支付上门取件费'],
   [8, 0, ''],
 ])('state %i with agree %i reads "%s"', (state, agree, label) => {
-  expect(new SellOrderItem('SH1', '', '', state, [], agree).getStatus()).toBe(label);
+  expect(new SellOrderItem('SH1', '', '', state, [], agree, SellState.working).getStatus()).toBe(label);
 });
 
 test.each([

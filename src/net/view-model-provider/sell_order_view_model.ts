@@ -44,9 +44,14 @@ export class SellOrderItem {
     readonly list: readonly string[],
     /** the answer to the appraisal: 1 awaiting, 2 agreed, 3 declined */
     readonly agree: number,
+    /**
+     * The tab whose page held this row. The rows of the earlier tab stay on screen until
+     * the new tab's answer comes, and they must keep their own actions meanwhile.
+     */
+    readonly tab: SellState,
   ) {}
 
-  static of(order: Data1): SellOrderItem {
+  static of(order: Data1, tab: SellState): SellOrderItem {
     return new SellOrderItem(
       order.sellNo,
       order.goodsRemark,
@@ -54,7 +59,13 @@ export class SellOrderItem {
       order.status,
       sellPictures(order.picture),
       order.agree,
+      tab,
     );
+  }
+
+  /** Finished orders are the ones that can be deleted. */
+  get finished(): boolean {
+    return this.tab === SellState.finish;
   }
 
   getStatus(): string {
@@ -83,11 +94,12 @@ export class SellOrderViewModel extends ViewStateRefreshListModel<SellOrderItem>
   }
 
   async loadData({ pageNum }: { pageNum: number }): Promise<SellOrderItem[]> {
-    const type = this.sellState === SellState.working ? SellOrderListType.working : SellOrderListType.finished;
+    const tab = this.sellState;
+    const type = tab === SellState.working ? SellOrderListType.working : SellOrderListType.finished;
     const answer = await Api.pdSellOrderListRequest(new ApiSellOrderListRequest(pageNum, sellOrderPageSize, type));
     // A refused or failed page shows as no orders; the merchant lists show no message.
     if (answer.code !== 0) return [];
-    return answer.data.data.map(SellOrderItem.of);
+    return answer.data.data.map((order) => SellOrderItem.of(order, tab));
   }
 
   private deleting = false;

@@ -1,5 +1,6 @@
 import { fail, ok, RawReply } from '../../../../devserver/envelope';
 import type { DevServer } from '../../../../devserver/server';
+import type { JsonId } from '../../../common/json';
 import { logInAs, startApiServer } from '../../api/api_test_kit';
 import { endLoginTest, finish, watchToasts } from '../login_test_kit';
 import { PageState } from '../page_state';
@@ -27,7 +28,7 @@ afterEach(() => {
   endLoginTest();
 });
 
-function card(id: number, bankName: string, cardNo: string, defaultCard: number) {
+function card(id: JsonId, bankName: string, cardNo: string, defaultCard: number) {
   return { bankCode: 'X', bankName, cardNo, cardType: 1, defaultCard, id, mobile: '13800000001', realName: '张三', userId: '10001' };
 }
 
@@ -78,6 +79,18 @@ describe('the card list', () => {
     expect(vm.pageState).toBe(PageState.error);
     expect(vm.list).toEqual([]);
     expect(toasts).toContain(toast);
+  });
+
+  test('card ids beyond 2^53 read with every digit, and a reload finds the chosen card by its id', async () => {
+    // the two differ only past the last digit a double holds
+    cards(card(9007199254740993n, 'A', '1111', 1), card(9007199254740995n, 'B', '2222', 2));
+    await finish(vm.getBankList());
+    expect(vm.pageState).toBe(PageState.hasData);
+    expect(toasts).toEqual([]);
+    expect(vm.list.map((c) => c.id)).toEqual([9007199254740993n, 9007199254740995n, -1]);
+    const chosen = vm.selectedCard;
+    await finish(vm.getBankList({ refresh: true }));
+    expect(vm.list.filter((c) => c.id === chosen?.id).map((c) => c.cardNo)).toEqual(['1111']);
   });
 
   test('a failed reload keeps the cards on screen', async () => {

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../common/debug_log';
-import { isJsonMap, readInt, readStr } from '../../../common/json';
+import { isJsonMap, readId, readInt, readStr, type JsonId } from '../../../common/json';
 import { CommonUtils } from '../../../common/common_utils';
 import { Api } from '../../api';
 import { ErrorTexts } from '../../result_forms';
@@ -17,8 +17,8 @@ export class BankInfo {
   cardNo = '';
   /** in the card list 1 marks the default card; in the settlement view 1 the current card, 2 the pending one */
   defaultCard = 0;
-  /** -1 marks the row that adds a card */
-  id = 0;
+  /** -1 marks the row that adds a card; a server id beyond 2^53 keeps every digit */
+  id: JsonId = 0;
   realName = '';
   /** the review remark of a pending settlement card */
   reason = '';
@@ -49,7 +49,7 @@ function readCards(data: unknown): BankInfo[] {
     card.bankName = readStr(map, 'bankName') ?? '';
     card.cardNo = readStr(map, 'cardNo') ?? '';
     card.defaultCard = readInt(map, 'defaultCard') ?? 0;
-    card.id = readInt(map, 'id') ?? 0;
+    card.id = readId(map, 'id') ?? 0;
     card.realName = readStr(map, 'realName') ?? '';
     return card;
   });

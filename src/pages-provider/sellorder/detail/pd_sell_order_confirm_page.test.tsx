@@ -246,6 +246,24 @@ test('typing keeps digits only; the shelving choice and the prices go out with t
   expect(screen.getByTestId('sell-order-pay-fee')).not.toHaveTextContent('¥0.0');
 });
 
+test('an answer whose reload fails shows no amount due nor 支付, only the failure with a retry', async () => {
+  const order = orderWhere((o) => o.status === 3 && o.agree === 1);
+  await openDetail(order.sellNo);
+  screen.getAllByTestId('sell-order-price-input').forEach((input) => fireEvent.changeText(input, '1000'));
+  session.server.override('sell/sellDetails', fail('服务繁忙'));
+  await tap(screen.getByTestId('sell-order-accept'));
+  await until(() => !shown('sell-order-accept') && detailRequests().length === 2, 'the answer and its reload');
+  await settle();
+  expect(shown('sell-order-pay')).toBe(false);
+  expect(shown('sell-order-pay-fee')).toBe(false);
+  expect(screen.getByTestId('sell-order-fees-failed')).toHaveTextContent('获取失败 请稍后重试点击重试');
+  session.server.clearOverrides();
+  await tap(screen.getByTestId('sell-order-fees-retry'));
+  await until(() => shown('sell-order-pay'), 'the fees due');
+  expect(shown('sell-order-fees-failed')).toBe(false);
+  expect(screen.getByTestId('sell-order-pay-fee')).not.toHaveTextContent('¥0.0');
+});
+
 test('declining hides the answer buttons and locks the inputs', async () => {
   const order = orderWhere((o) => o.status === 3 && o.agree === 1);
   await openDetail(order.sellNo);

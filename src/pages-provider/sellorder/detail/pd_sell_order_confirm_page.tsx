@@ -11,6 +11,7 @@ import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../../common/sc
 import { SharePreferenceUtil } from '../../../common/share_preference_util';
 import type { TextEditingController } from '../../../common/text_editing_controller';
 import type { AuthenticateList, SellInfoBo } from '../../../net/model-provider/api_sellorder_confirm_detail_response';
+import { ErrorTexts } from '../../../net/result_forms';
 import { Agree, SellOrderConfirmViewModel } from '../../../net/view-model-provider/sell_order_confirm_view_model';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { NavigatorUtil } from '../../../router/navigator_util';
@@ -218,7 +219,7 @@ function ParcelBlock({
   );
 }
 
-function CostCard({ model, onPay }: { model: SellOrderConfirmViewModel; onPay: () => void }) {
+function CostCard({ model, onPay, onRetryFees }: { model: SellOrderConfirmViewModel; onPay: () => void; onRetryFees: () => void }) {
   const info = model.sellInfo;
   const due = model.payDue;
   return (
@@ -242,6 +243,12 @@ function CostCard({ model, onPay }: { model: SellOrderConfirmViewModel; onPay: (
       {due && (
         <View style={[styles.buttonsRight, { marginTop: sHeight(12) }]}>
           <SmallButton title={info.status === -1 ? '支付上门取件费' : '支付'} onPress={onPay} color={AppColors.primary} testID="sell-order-pay" />
+        </View>
+      )}
+      {model.feesFailed && (
+        <View style={[styles.amountRow, { marginTop: sHeight(12) }]} testID="sell-order-fees-failed">
+          <Text style={AppStyles.STYLE_TEXT_14}>{ErrorTexts.fetchFailed}</Text>
+          <SmallButton title="点击重试" onPress={onRetryFees} color={AppColors.primary} testID="sell-order-fees-retry" />
         </View>
       )}
     </Card>
@@ -343,7 +350,7 @@ export function PdSellOrderConfirmPage({ sellNo }: { sellNo: string }) {
                   ))}
                 </Card>
               )}
-              {(appraised || status < 0) && <CostCard model={m} onPay={() => void m.pay()} />}
+              {(appraised || status < 0) && <CostCard model={m} onPay={() => void m.pay()} onRetryFees={() => void m.retryFees()} />}
             </ScrollView>
           );
         }}

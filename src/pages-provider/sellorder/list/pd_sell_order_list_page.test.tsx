@@ -136,3 +136,25 @@ test('a tab tapped while the next page travels still reloads, and the late page 
   expect(shown()).toEqual(['DONE1', 'DONE2']);
   expect(screen.getAllByTestId('sell-order-delete')).toHaveLength(2);
 });
+
+test('while the finished tab travels, the orders under way still on screen offer no 删除', async () => {
+  const order = (sellNo: string, status: number) => ({ sellNo, goodsRemark: '老酒*1瓶', picture: '', sellTime: '2026-12-01 10:20:30', status, agree: 0 });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  session.server.override('sell/getSellList', async (ctx: DevContext) => {
+    const { type } = ctx.body as { type: number };
+    if (type === 1) return ok(page([order('RUN1', 1), order('RUN2', 3)], 1, 20));
+    await held;
+    return ok(page([order('DONE1', 6)], 1, 20));
+  });
+  await openList();
+  fireEvent.press(top('sell-order-tab-finish'));
+  await until(() => listRequests().length === 2, 'the finished tab asked');
+  await settle();
+  expect(top('sell-order-tab-finish').props.accessibilityState).toEqual({ selected: true });
+  expect(rows()).toHaveLength(2);
+  expect(screen.queryAllByTestId('sell-order-delete')).toHaveLength(0);
+  release();
+  await until(() => rows().length === 1, 'the finished orders');
+  expect(screen.getAllByTestId('sell-order-delete')).toHaveLength(1);
+});

@@ -54,12 +54,10 @@ function TabRow({ selected, onTap }: { selected: SellState; onTap: (state: SellS
 
 function SellOrderRow({
   item,
-  finished,
   onOpen,
   onDelete,
 }: {
   item: SellOrderItem;
-  finished: boolean;
   onOpen: () => void;
   onDelete: () => void;
 }) {
@@ -87,7 +85,7 @@ function SellOrderRow({
         )}
         <View style={[styles.bottomLine, { marginTop: sHeight(10) }]}>
           <Text style={AppStyles.STYLE_TEXT_13}>{item.time}</Text>
-          {finished && (
+          {item.finished && (
             <Pressable
               onPress={onDelete}
               hitSlop={6}
@@ -184,7 +182,6 @@ export function PdSellOrderListPage() {
               renderItem={(item) => (
                 <SellOrderRow
                   item={item}
-                  finished={m.sellState === SellState.finish}
                   onOpen={() => void openDetail(item)}
                   onDelete={() => delSell(item)}
                 />

@@ -12,21 +12,30 @@ import { UserCounter } from '../../../net/model/user_counter';
 export class MeCounters extends ChangeNotifier {
   userCounter = new UserCounter();
   orderCounter = new OrderCounter();
+  /** Numbers the reloads; the answers of any but the latest are dropped. */
+  private reloadSeq = 0;
 
   async reload(): Promise<void> {
-    if (SharePreferenceUtil.getUserData() === undefined) {
+    const seq = ++this.reloadSeq;
+    const user = SharePreferenceUtil.getUserData();
+    if (user === undefined) {
       this.userCounter = new UserCounter();
       this.orderCounter = new OrderCounter();
       this.notifyListeners();
       return;
     }
-    await this._getBaseUserCounter();
+    await this._getBaseUserCounter(seq, user.userId);
   }
 
-  /** Both requests at once; each counter takes only its own successful answer, silently. */
-  private async _getBaseUserCounter(): Promise<void> {
+  /**
+   * Both requests at once; each counter takes only its own successful answer, silently.
+   * Answers that come after a later reload, or after the user they were asked for has
+   * logged out or been replaced, belong to nobody on screen and are dropped.
+   */
+  private async _getBaseUserCounter(seq: number, userId: string | undefined): Promise<void> {
     try {
       const [users, orders] = await Promise.all([Api.getMyInfoCounter(), Api.getMyOrderCounter()]);
+      if (seq !== this.reloadSeq || SharePreferenceUtil.getUserData()?.userId !== userId) return;
       if (users.code === 0 && users.data) this.userCounter = users.data;
       if (orders.code === 0 && orders.data) this.orderCounter = orders.data;
     } catch (error) {

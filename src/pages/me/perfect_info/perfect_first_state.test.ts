@@ -1,8 +1,10 @@
+import type { DevContext } from '../../../../devserver/context';
 import { fail, ok } from '../../../../devserver/envelope';
+import { loginRoutes } from '../../../../devserver/routes/login';
 import { SharePreferenceUtil } from '../../../common/share_preference_util';
 import { UserType } from '../../../common/user_type';
 import { Config } from '../../../net/config';
-import { withLoginServer } from '../../../net/view-model/login_test_kit';
+import { finish, until, withLoginServer } from '../../../net/view-model/login_test_kit';
 import { NavigatorUtil } from '../../../router/navigator_util';
 import { SmartDialog } from '../../../widgets/overlay/smart_dialog';
 import { birthdayText, PerfectFirstState } from './perfect_first_state';
@@ -113,4 +115,47 @@ test('skip sets the flag and sends nothing', () => {
   expect(SharePreferenceUtil.getUserPerfectInfo()).toBe(true);
   expect(session.server.requests).toHaveLength(0);
   expect(second).toHaveBeenCalledTimes(1);
+});
+
+describe('saving and skipping', () => {
+  /** Holds the profile update on the server until the returned release is called. */
+  function holdUpdate(): () => void {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    session.server.override('appUser/updateAppUser', async (ctx: DevContext) => {
+      await held;
+      return loginRoutes['appUser/updateAppUser'](ctx);
+    });
+    return release;
+  }
+
+  test('"跳过" while "下一步" saves does nothing; the save alone goes on, once', async () => {
+    const release = holdUpdate();
+    const saving = state.goStepTwo();
+    await until(() => session.server.requestsTo('appUser/updateAppUser').length === 1, 'the save sent');
+    state.skipToNext();
+    expect(second).not.toHaveBeenCalled();
+    release();
+    await finish(saving);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  test('"下一步" after "跳过" sends nothing and goes nowhere more', async () => {
+    state.skipToNext();
+    await finish(state.goStepTwo());
+    state.skipToNext();
+    expect(session.server.requestsTo('appUser/updateAppUser')).toHaveLength(0);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  test('a save that ends after the page closed keeps the flag and replaces nothing', async () => {
+    const release = holdUpdate();
+    const saving = state.goStepTwo();
+    await until(() => session.server.requestsTo('appUser/updateAppUser').length === 1, 'the save sent');
+    state.dispose();
+    release();
+    await finish(saving);
+    expect(SharePreferenceUtil.getUserPerfectInfo()).toBe(true);
+    expect(second).not.toHaveBeenCalled();
+  });
 });

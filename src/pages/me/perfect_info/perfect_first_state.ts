@@ -35,6 +35,8 @@ export class PerfectFirstState extends ChangeNotifier {
   avatarPicked = false;
   showInviteCode = false;
   private saving = false;
+  /** The page is on its way to the next step, by a save or a skip. */
+  private leaving = false;
 
   get sexText(): string {
     return this.sex ?? SEXES[0];
@@ -71,7 +73,7 @@ export class PerfectFirstState extends ChangeNotifier {
 
   /** "下一步": uploads a newly picked avatar, saves the profile and goes on to step two. */
   async goStepTwo(): Promise<void> {
-    if (this.saving) return;
+    if (this.saving || this.leaving) return;
     this.saving = true;
     CommonUtils.hideKeyboard();
     try {
@@ -115,12 +117,25 @@ export class PerfectFirstState extends ChangeNotifier {
       await SharePreferenceUtil.setUserData(user);
     }
     CommonUtils.showToast(result.msg);
-    this.skipToNext();
+    this.goOn();
   }
 
-  /** Marks the profile as done and goes on to the next step in place of this page. */
+  /**
+   * "跳过": marks the profile as done and goes on to the next step in place of this page.
+   * While a save runs it does nothing: the save goes on by itself when it succeeds, and
+   * a second replace would land on the next step's page and throw away what was typed there.
+   */
   skipToNext(): void {
+    if (this.saving) return;
+    this.goOn();
+  }
+
+  private goOn(): void {
+    if (this.leaving) return;
+    this.leaving = true;
     SharePreferenceUtil.setUserPerfectInfo();
+    // A save that ends after the page was closed has nothing left to replace.
+    if (this.disposed) return;
     if (SharePreferenceUtil.getUserLoginType() === MERCHANT_SIDE) NavigatorUtil.goPdPerfectInfoSecondPage();
     else NavigatorUtil.goPerfectInfoSecondPage();
   }
