@@ -6,6 +6,7 @@ import { BrowseRecordViewModel } from './browse_record_view_model';
 import { CollectViewModel } from './collect_view_model';
 import { withLoginServer } from './login_test_kit';
 import { PageState } from './page_state';
+import { gate } from './paged_list_test_kit';
 
 const session = withLoginServer({ userId: CONSUMER_ID });
 
@@ -48,6 +49,45 @@ describe('footprints paging', () => {
         ['pageSize', '10'],
       ]),
     );
+  });
+
+  test('a removal answering while page 2 is on its way: a second pull-up asks nothing, and page 3 follows', async () => {
+    const held = gate();
+    const pages = pagesOf(25);
+    session.server.override('userFootprint/list', async (ctx: DevContext) => {
+      if (ctx.q('pageNo') === '2') await held.opened;
+      return pages(ctx);
+    });
+    session.server.override('userFootprint/remove', ok(undefined));
+    const model = new BrowseRecordViewModel();
+    await model.getCollects();
+    const more = model.getCollects();
+    // the removal's notification ends the list's load-more indicator, so the user pulls again
+    await model.delByCollectId(1);
+    const again = model.getCollects();
+    held.open();
+    await Promise.all([more, again]);
+    await model.getCollects();
+    expect(ids(model.rows)).toEqual(ids(rows(2, 24)));
+    expect(model.hasMore).toBe(false);
+    expect(session.server.requestsTo('userFootprint/list').map((r) => r.query[1][1])).toEqual(['1', '2', '3']);
+  });
+
+  test('a page that lands after a pull-down is not appended to the reloaded list', async () => {
+    const held = gate();
+    const pages = pagesOf(25);
+    session.server.override('userFootprint/list', async (ctx: DevContext) => {
+      if (ctx.q('pageNo') === '2') await held.opened;
+      return pages(ctx);
+    });
+    const model = new BrowseRecordViewModel();
+    await model.getCollects();
+    const more = model.getCollects();
+    await model.getCollects({ refresh: true });
+    held.open();
+    await more;
+    expect(ids(model.rows)).toEqual(ids(rows(1, 10)));
+    expect(model.pageNo).toBe(2);
   });
 
   test('a failed later page keeps the rows and shows the message', async () => {

@@ -6,6 +6,7 @@ import { CollectItem } from '../model/collect_list';
 import { MeService } from '../service/me_service';
 import { BaseViewModel } from './base_view_model';
 import { PageState } from './page_state';
+import { PageTickets, type PageTicket } from './paged_list_view_model';
 
 /** A page of an account list as the services read it. */
 export interface AccountPage<T> {
@@ -21,28 +22,27 @@ interface Removable {
 /**
  * The account lists that page ten goods at a time and drop rows by swiping (collections,
  * footprints). `pageNo` is the next page to ask for. `hasMore` is only ever turned off:
- * once the last page was seen a pull-down does not turn pull-up on again.
+ * once the last page was seen a pull-down does not turn pull-up on again. Each request
+ * takes a ticket, so a pull-up while a page is on its way sends nothing and an answer for
+ * the list a pull-down replaced is dropped; an answer is read for the page it was asked for.
  */
 export abstract class AccountGoodsListViewModel<T extends Removable> extends BaseViewModel {
   abstract hasMore: boolean;
   pageNo = 1;
   rows: T[] = [];
   protected readonly service = new MeService();
-  /** Bumped by every refresh, so an answer to a request of an older list is dropped. */
-  private generation = 0;
+  private readonly tickets = new PageTickets();
 
   protected abstract fetch(pageNo: number): Promise<BaseResponse<AccountPage<T>>>;
   protected abstract remove(id: JsonId): Promise<BaseResponse<never>>;
 
   async getCollects({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    if (refresh) {
-      this.pageNo = 1;
-      this.generation += 1;
-    }
-    const generation = this.generation;
-    const result = await this.fetch(this.pageNo);
-    if (generation !== this.generation) return;
-    this.parseListData(result);
+    if (refresh) this.pageNo = 1;
+    const ticket = refresh ? this.tickets.first() : this.tickets.next(this.pageNo);
+    if (ticket === undefined) return;
+    const result = await this.fetch(ticket.page);
+    if (!this.tickets.settle(ticket)) return;
+    this.parseListData(ticket, result);
     this.notifyListeners();
   }
 
@@ -57,8 +57,8 @@ export abstract class AccountGoodsListViewModel<T extends Removable> extends Bas
     this.notifyListeners();
   }
 
-  private parseListData(result: BaseResponse<AccountPage<T>>): void {
-    const first = this.pageNo === 1;
+  private parseListData(ticket: PageTicket, result: BaseResponse<AccountPage<T>>): void {
+    const first = ticket.page === 1;
     if (result.code !== 0) {
       if (first) this.pageState = PageState.error;
       CommonUtils.showToast(result.msg);
@@ -75,9 +75,9 @@ export abstract class AccountGoodsListViewModel<T extends Removable> extends Bas
       return;
     }
     this.pageState = PageState.hasData;
-    if (this.pageNo === page.totalPage) this.hasMore = false;
+    if (ticket.page === page.totalPage) this.hasMore = false;
     this.rows = first ? [...page.data] : [...this.rows, ...page.data];
-    this.pageNo += 1;
+    this.pageNo = ticket.page + 1;
   }
 }
 

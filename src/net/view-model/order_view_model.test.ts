@@ -4,6 +4,7 @@ import { CONSUMER_ID } from '../service/service_test_kit';
 import { PageState } from './page_state';
 import { answerDialog, consumerOrder, nextTurn, openDialogs, withOrderServer } from './order_test_kit';
 import { OrderViewModel } from './order_view_model';
+import { gate } from './paged_list_test_kit';
 
 const session = withOrderServer();
 const toasts = () => session.toasts;
@@ -82,6 +83,45 @@ describe('paging', () => {
     expect(toasts()).toEqual(['系统繁忙']);
     expect(model.orders).toHaveLength(1);
     expect(model.hasMore).toBe(true);
+    expect(model.pageNo).toBe(2);
+  });
+
+  test('a confirm answering while page 2 is on its way: a second pull-up asks nothing, page 2 is listed once', async () => {
+    const held = gate();
+    session.server.override('appOrder/orderList', async (ctx: { q(key: string): string | undefined }) => {
+      const pageNo = ctx.q('pageNo');
+      if (pageNo === '2') await held.opened;
+      return ok({ totalPage: 3, data: [{ orderPayId: `P${pageNo}`, status: 30 }] });
+    });
+    session.server.override('appOrder/orderFinish', ok(undefined));
+    const model = await loaded(0);
+    const more = model.queryMoreOrder();
+    // the confirm's notification ends the list's load-more indicator, so the user pulls again
+    await model.confirmOrder('P1');
+    const again = model.queryMoreOrder();
+    held.open();
+    await Promise.all([more, again]);
+    expect(session.server.requestsTo('appOrder/orderList').map((r) => r.query[0][1])).toEqual(['1', '2']);
+    expect(model.orders.map((o) => [o.orderPayId, o.status])).toEqual([
+      ['P1', 50],
+      ['P2', 30],
+    ]);
+    expect(model.pageNo).toBe(3);
+  });
+
+  test('a page 2 that lands after a pull-down is not appended to the new list', async () => {
+    const held = gate();
+    session.server.override('appOrder/orderList', async (ctx: { q(key: string): string | undefined }) => {
+      const pageNo = ctx.q('pageNo');
+      if (pageNo === '2') await held.opened;
+      return ok({ totalPage: 3, data: [{ orderPayId: `P${pageNo}`, status: 10 }] });
+    });
+    const model = await loaded(0);
+    const more = model.queryMoreOrder();
+    await model.queryOrder();
+    held.open();
+    await more;
+    expect(model.orders.map((o) => o.orderPayId)).toEqual(['P1']);
     expect(model.pageNo).toBe(2);
   });
 

@@ -8,6 +8,7 @@ import { OrderService } from '../service/order_service';
 import { BaseViewModel } from './base_view_model';
 import { getOrderPayUrl, pickFeePayUrl } from './order_pay_view_model';
 import { PageState } from './page_state';
+import { PageTickets } from './paged_list_view_model';
 
 /** The overlay tags of the order confirmations; the extend-receipt question shares the cancel one. */
 export const OrderDialogTag = {
@@ -75,13 +76,16 @@ export function askOrderQuestion({ tag, title, content, buttons }: OrderQuestion
 /**
  * One tab of the order centre: the orders of one status filter (the tab's index), ten a
  * page. Cancel, confirm and delete change the loaded list in place; the next
- * `queryOrder` brings the server's view back.
+ * `queryOrder` brings the server's view back. Each page request takes a ticket: a
+ * load-more while a page is on its way sends nothing, and an answer for a list that a
+ * reload has replaced is dropped.
  */
 export class OrderViewModel extends BaseViewModel {
   pageNo = 1;
   readonly pageSize = 10;
   hasMore = false;
   orders: OrderEntity[] = [];
+  private readonly tickets = new PageTickets();
 
   constructor(
     readonly tabIndex: number,
@@ -93,7 +97,9 @@ export class OrderViewModel extends BaseViewModel {
   /** Loads page 1, replacing the list; an empty or failed answer shows the empty view. */
   async queryOrder(): Promise<void> {
     this.pageNo = 1;
+    const ticket = this.tickets.first();
     const result = await this.orderService.getOrderList(1, this.tabIndex);
+    if (!this.tickets.settle(ticket)) return;
     const page = result.code === 0 ? result.data : undefined;
     if (page === undefined) {
       this.pageState = PageState.empty;
@@ -113,8 +119,11 @@ export class OrderViewModel extends BaseViewModel {
 
   /** Loads the next page and appends it; a failure changes nothing but the toast. */
   async queryMoreOrder(): Promise<void> {
-    const asked = this.pageNo;
+    const ticket = this.tickets.next(this.pageNo);
+    if (ticket === undefined) return;
+    const asked = ticket.page;
     const result = await this.orderService.getOrderList(asked, this.tabIndex);
+    if (!this.tickets.settle(ticket)) return;
     const page = result.code === 0 ? result.data : undefined;
     if (page === undefined) {
       CommonUtils.showToast(result.msg);

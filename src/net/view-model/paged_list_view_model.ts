@@ -19,6 +19,44 @@ export interface PageTicket {
   readonly list: number;
 }
 
+/**
+ * The tickets of one paged list. A list's pages are asked one at a time: while a page of
+ * the current list is on its way (its first page included) no next page is handed out,
+ * since any notification meanwhile (an action on a row answering) ends the list's
+ * load-more indicator and lets the user pull up again for the page already asked for.
+ * Starting anew always goes ahead and makes every older ticket stale.
+ */
+export class PageTickets {
+  private list = 0;
+  /** The latest request of the current list whose answer has not arrived yet. */
+  private pending: PageTicket | undefined;
+
+  /** Page 1 of a new list. */
+  first(): PageTicket {
+    this.list += 1;
+    this.pending = { page: 1, list: this.list };
+    return this.pending;
+  }
+
+  /** The given page of the current list, or none while one of its pages is on its way. */
+  next(page: number): PageTicket | undefined {
+    if (this.pending !== undefined) return undefined;
+    this.pending = { page, list: this.list };
+    return this.pending;
+  }
+
+  /** Whether an answer to this ticket still belongs on screen. */
+  isCurrent(ticket: PageTicket): boolean {
+    return ticket.list === this.list;
+  }
+
+  /** The answer to this ticket has arrived: gives whether it still belongs on screen. */
+  settle(ticket: PageTicket): boolean {
+    if (this.pending === ticket) this.pending = undefined;
+    return this.isCurrent(ticket);
+  }
+}
+
 export interface ParseOptions {
   /** a failed first page shows the blank error state instead of leaving the state alone */
   errorOnFirstPage?: boolean;
@@ -28,36 +66,30 @@ export interface ParseOptions {
  * The consumer lists that load ten items a page with load-more (search results, the goods
  * sections, activities). `pageNo` is the page to request next; `hasMore` drives pull-up.
  *
- * Requests are not serialised, so every request takes a ticket and its answer is applied
- * only while its list is still the current one; a pull-up while the same list's next page
- * is still on its way sends nothing, so a page is never appended twice.
+ * Requests are not serialised, so every request takes a ticket (`PageTickets`) and its
+ * answer is applied only while its list is still the current one; a pull-up while a page
+ * of the same list is still on its way sends nothing, so a page is never appended twice.
  */
 export abstract class PagedListViewModel<T> extends BaseViewModel {
   hasMore = true;
   pageNo = 1;
   protected items: T[] = [];
-  private list = 0;
-  private nextPageInFlight: PageTicket | undefined;
+  private readonly tickets = new PageTickets();
 
   /** Page 1 of a new list; whatever is still under way for the old list will be dropped. */
   protected firstPageTicket(): PageTicket {
-    this.list += 1;
     this.pageNo = 1;
-    this.nextPageInFlight = undefined;
-    return { page: 1, list: this.list };
+    return this.tickets.first();
   }
 
-  /** The next page of the current list, or none while that page is already on its way. */
+  /** The next page of the current list, or none while a page of it is on its way. */
   protected nextPageTicket(): PageTicket | undefined {
-    if (this.nextPageInFlight !== undefined) return undefined;
-    const ticket = { page: this.pageNo, list: this.list };
-    this.nextPageInFlight = ticket;
-    return ticket;
+    return this.tickets.next(this.pageNo);
   }
 
   /** Whether an answer to this ticket still belongs on screen. */
   protected isCurrent(ticket: PageTicket): boolean {
-    return ticket.list === this.list;
+    return this.tickets.isCurrent(ticket);
   }
 
   /**
@@ -66,8 +98,7 @@ export abstract class PagedListViewModel<T> extends BaseViewModel {
    * that replaced it will notify. Gives whether the answer was applied.
    */
   protected applyPage(ticket: PageTicket, response: BaseResponse<ConsumerPage<T>>, options: ParseOptions = {}): boolean {
-    if (this.nextPageInFlight === ticket) this.nextPageInFlight = undefined;
-    if (!this.isCurrent(ticket)) return false;
+    if (!this.tickets.settle(ticket)) return false;
     this.parsePage(ticket.page, response, options);
     this.notifyListeners();
     return true;

@@ -14,6 +14,7 @@ import { GoodsConfig, GoodsInfo, ProductInfoData } from '../model/product_info_d
 import { ProductService } from '../service/product_service';
 import { BaseViewModel } from './base_view_model';
 import { PageState } from './page_state';
+import { PageTickets } from './paged_list_view_model';
 
 /** A page of seller offers holds this many rows; a shorter page is the last. */
 export const GOODS_GROUP_PAGE_SIZE = 20;
@@ -65,6 +66,7 @@ export class ProductViewModel extends BaseViewModel {
   groupPageNo = 1;
   /** The offer sheet's pull-down and pull-up. */
   readonly groupRefreshController = new RefreshController();
+  private readonly groupTickets = new PageTickets();
 
   constructor(
     readonly goodsId: string,
@@ -246,7 +248,9 @@ export class ProductViewModel extends BaseViewModel {
    * Loads the first page of seller offers (isRefresh) or the page after the last one.
    * A full page leaves the sheet's pull-up on, a shorter or empty one turns it off.
    * Whatever the answer, the sheet's pull-down ends and a failed pull-up may be pulled
-   * again: neither indicator is left running.
+   * again: neither indicator is left running. A pull-up while a page is on its way sends
+   * nothing, and a page that lands after a pull-down started the list anew is dropped
+   * (the pull-down's own answer ends the indicators).
    */
   async loadGoodsGroupInfo(isRefresh: boolean): Promise<void> {
     const controller = this.groupRefreshController;
@@ -254,9 +258,11 @@ export class ProductViewModel extends BaseViewModel {
       this.notifyListeners();
       return;
     }
-    const pageNo = isRefresh ? 1 : this.groupPageNo + 1;
+    const ticket = isRefresh ? this.groupTickets.first() : this.groupTickets.next(this.groupPageNo + 1);
+    if (ticket === undefined) return;
+    const pageNo = ticket.page;
     const result = await this.service.getGoodGroupInfo(this.goodsId, pageNo);
-    if (this.disposed) return;
+    if (!this.groupTickets.settle(ticket) || this.disposed) return;
     if (result.code === 0 && result.data !== undefined) {
       const items = result.data.data;
       if (pageNo === 1) this.goodsGroupList = [];

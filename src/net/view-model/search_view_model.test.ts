@@ -175,6 +175,23 @@ describe('collecting from a row', () => {
     ]);
   });
 
+  test('a second tap while the collect is on its way sends nothing and the heart stays collected', async () => {
+    const { model, goodsId } = await listed();
+    session.server.override('userCollect/add', RawReply.delayed(30, ok(undefined)));
+    await Promise.all([model.addCollect(goodsId), model.addCollect(goodsId)]);
+    expect(model.goods.find((g) => g.id === goodsId)?.collectStatus).toBe(true);
+    expect(session.server.requests.map((r) => r.path)).toEqual(['userCollect/add']);
+  });
+
+  test('the answer lands on the goods as listed after a reload meanwhile', async () => {
+    const { model, goodsId } = await listed();
+    session.server.override('userCollect/add', RawReply.delayed(30, ok(undefined)));
+    const collecting = model.addCollect(goodsId);
+    await model.onRefresh();
+    await collecting;
+    expect(model.goods.find((g) => g.id === goodsId)?.collectStatus).toBe(true);
+  });
+
   test('a refused collect toasts and keeps the heart; an unknown goods sends nothing', async () => {
     const { model, goodsId } = await listed();
     session.server.override('userCollect/add', fail('收藏失败'));

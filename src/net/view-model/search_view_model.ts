@@ -20,6 +20,8 @@ export class SearchViewModel extends PagedListViewModel<HomeDataProductItem> {
   /** The latest search sent; its answer is the one that will be shown. */
   private latest: SearchQuery = { keyword: undefined, categoryId: undefined };
   private latestAnswered = true;
+  /** The goods whose collect or uncollect is on its way. */
+  private readonly collecting = new Set<string>();
 
   constructor(
     private readonly homeService = new HomeService(),
@@ -70,19 +72,25 @@ export class SearchViewModel extends PagedListViewModel<HomeDataProductItem> {
     this.applyPage(ticket, response);
   }
 
-  /** Collects a listed goods, or uncollects it when it is collected; the count stays as it is. */
+  /**
+   * Collects a listed goods, or uncollects it when it is collected; the count stays as it
+   * is. One request per goods at a time: a tap while its answer is on its way does
+   * nothing. The answer sets the value that was sent, on the goods as listed by then.
+   */
   async addCollect(goodsId: string): Promise<void> {
+    if (this.collecting.has(goodsId)) return;
     const goods = this.items.find((item) => item.id === goodsId);
     if (goods === undefined) return;
+    const collect = !goods.collectStatus;
+    this.collecting.add(goodsId);
     showLoadingDialog();
-    const response = goods.collectStatus
-      ? await this.productService.goodsCollectCancel(goodsId)
-      : await this.productService.goodsCollect(goodsId);
+    const response = collect ? await this.productService.goodsCollect(goodsId) : await this.productService.goodsCollectCancel(goodsId);
+    this.collecting.delete(goodsId);
     if (response.code !== 0) {
       CommonUtils.showToast(response.msg);
       return;
     }
-    goods.collectStatus = !goods.collectStatus;
+    for (const item of this.items) if (item.id === goodsId) item.collectStatus = collect;
     this.notifyListeners();
   }
 }

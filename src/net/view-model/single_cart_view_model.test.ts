@@ -1,7 +1,11 @@
+import type { DevContext } from '../../../devserver/context';
 import { fail, RawReply } from '../../../devserver/envelope';
+import { cartRoutes } from '../../../devserver/routes/cart';
 import { AppEvents, eventBus } from '../../common/event_bus';
+import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { overlayStore, resetOverlayForTests } from '../../widgets/overlay/overlay_store';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
+import { gate } from './paged_list_test_kit';
 import { withDevServer } from '../service/service_test_kit';
 import { putCart, totalsAsked, type CartFixture } from './cart_test_fixture';
 import { PageState } from './page_state';
@@ -74,6 +78,22 @@ describe('loading', () => {
   });
 });
 
+describe('a log-out while the cart loads', () => {
+  test('the answer, even a good one, is not shown: the cart is forgotten and "loadedCart" still goes out', async () => {
+    const user = SharePreferenceUtil.getUserData()!;
+    session.server.override('userShopCart/listNoPage', (ctx: DevContext) => RawReply.delayed(40, cartRoutes['userShopCart/listNoPage'](ctx)));
+    try {
+      const loading = model.refreshData();
+      await SharePreferenceUtil.loginOut();
+      await loading;
+      await delivered();
+    } finally {
+      await SharePreferenceUtil.setUserData(user);
+    }
+    expect([model.lines, model.pageState, model.totalText, loadedCart]).toEqual([[], PageState.loading, '0.0', 1]);
+  });
+});
+
 describe('ticking lines', () => {
   test('ticking a line asks the total of the ticked lines plus it, then ticks it and shows the total', async () => {
     await model.checkGoods(cart.ids[0]);
@@ -138,7 +158,53 @@ describe('ticking lines', () => {
   });
 });
 
+describe('answers that land after a reload', () => {
+  /** The server takes the total request only once the gate opens, so a reload sent meanwhile sees the old ticks. */
+  function holdTotals(held: Promise<void>) {
+    session.server.override('userShopCart/calcTotalAmount', async (ctx: DevContext) => {
+      await held;
+      return cartRoutes['userShopCart/calcTotalAmount'](ctx);
+    });
+  }
+
+  test.each([
+    ['a tick', () => model.checkGoods(cart.ids[1]), [false, true, false, false], false],
+    ['select-all', () => model.checkAllGoods(true), [true, true, true, false], false],
+  ])('%s answered after a pull-down shows on the reloaded lines, as the total and "结算" take them', async (_name, tick, shown, all) => {
+    const held = gate();
+    holdTotals(held.opened);
+    const ticking = tick();
+    // the pull-down also brings a line added meanwhile on another phone, which no total covers
+    const added = session.server.state.cartLines.find((line) => line.id === cart.ids[2])!;
+    session.server.state.cartLines.push({ ...added, id: '904', goodsId: '1001', selected: false });
+    await model.refreshData();
+    held.open();
+    await ticking;
+    expect([ticks(), model.allChecked]).toEqual([shown, all]);
+    const fresh = new SingleCartViewModel();
+    await fresh.refreshData();
+    expect(model.totalText).toBe(fresh.totalText);
+    expect(fresh.lines.map((line) => line.selected)).toEqual(shown);
+    fresh.dispose();
+  });
+});
+
 describe('quantities', () => {
+  test('a quantity confirmed, then a quick tick: the last total asked covers both ticked lines', async () => {
+    await model.checkGoods(cart.ids[0]);
+    session.server.clearRequests();
+    session.server.override('userShopCart/modifyCounts', (ctx: DevContext) => RawReply.delayed(40, cartRoutes['userShopCart/modifyCounts'](ctx)));
+    await Promise.all([model.modifyCount(cart.ids[0], 3), model.checkGoods(cart.ids[1])]);
+    expect(totalsAsked(session.server)).toEqual([cart.ids[0], `${cart.ids[0]},${cart.ids[1]}`]);
+    expect(ticks()).toEqual([true, true, false]);
+    const fresh = new SingleCartViewModel();
+    await fresh.refreshData();
+    expect(model.totalText).toBe(fresh.totalText);
+    expect(fresh.lines.map((line) => line.selected)).toEqual([true, true, false]);
+    fresh.dispose();
+  });
+
+
   test('a ticked line sends its new quantity, then asks the total again', async () => {
     await model.checkGoods(cart.ids[0]);
     session.server.clearRequests();

@@ -1,6 +1,7 @@
 import { CommonUtils } from '../../common/common_utils';
 import { AppEvents, eventBus, EventBusManager } from '../../common/event_bus';
 import { formatReal } from '../../common/json';
+import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 import type { BaseResponse } from '../model/base_response';
@@ -24,6 +25,8 @@ export class SingleCartViewModel extends BaseViewModel {
    * plain 0 in place of the server's real total: the total then reads "0", not "0.0".
    */
   private totalResetLocally = false;
+  /** The tail of the tick, select-all, quantity and total operations (see `inTurn`). */
+  private turns: Promise<void> = Promise.resolve();
 
   constructor(private readonly service: ProductService = new ProductService()) {
     super();
@@ -45,11 +48,16 @@ export class SingleCartViewModel extends BaseViewModel {
 
   /**
    * Loads the whole cart. A failed load keeps what is held and shows nothing; either
-   * way "loadedCart" goes out, so the tab badge shows the count of the lines held.
+   * way "loadedCart" goes out, so the tab badge shows the count of the lines held. An
+   * answer that lands once the user who asked is no longer logged in (a token failure
+   * logs them out) belongs to nobody on this phone: the cart is forgotten instead.
    */
   async refreshData(): Promise<void> {
+    const owner = loggedInUserId();
     const result = await this.service.getCartInfo();
-    if (result.code === 0 && result.data !== undefined) {
+    if (owner === undefined || loggedInUserId() !== owner) {
+      this.clearCart();
+    } else if (result.code === 0 && result.data !== undefined) {
       this.cartData = result.data;
       this.totalResetLocally = false;
       this.pageState = this.lines.length === 0 ? PageState.empty : PageState.hasData;
@@ -58,68 +66,44 @@ export class SingleCartViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** Toggles one line's tick; the server answers the new total before the tick moves. */
-  async checkGoods(id: string): Promise<void> {
-    showLoadingDialog();
-    this.allChecked = false;
-    const ids = this.tickedIds();
-    const at = ids.indexOf(id);
-    if (at >= 0) ids.splice(at, 1);
-    else ids.push(id);
-    const line = this.lineOf(id);
-    if (ids.length === 0) {
-      // The last ticked line: nothing left to total, so no request.
-      this.resetTotalLocally();
-      if (line !== undefined) line.selected = !line.selected;
-      this.notifyListeners();
-      return;
-    }
-    const result = await this.service.cartGoodsCheck(ids.join(',').trim());
-    if (this.takeTotal(result) && line !== undefined) line.selected = !line.selected;
+  /** The user has been logged out: no line, tick or total of theirs stays on screen. */
+  forgetCart(): void {
+    this.clearCart();
     this.notifyListeners();
+  }
+
+  /** Toggles one line's tick; the server answers the new total before the tick moves. */
+  checkGoods(id: string): Promise<void> {
+    showLoadingDialog();
+    return this.inTurn(() => this.toggleTick(id));
   }
 
   /** Ticks every line (the server totals them all) or unticks every line (no request). */
-  async checkAllGoods(value: boolean): Promise<void> {
-    if (this.lines.length === 0) return;
+  checkAllGoods(value: boolean): Promise<void> {
+    if (this.lines.length === 0) return Promise.resolve();
     showLoadingDialog();
-    if (!value) {
-      this.allChecked = false;
-      for (const line of this.lines) line.selected = false;
-      this.resetTotalLocally();
-      this.notifyListeners();
-      return;
-    }
-    const result = await this.service.cartGoodsCheck(this.lines.map((line) => line.id ?? '').join(','));
-    if (this.takeTotal(result)) {
-      for (const line of this.lines) line.selected = true;
-      this.allChecked = true;
-    }
-    this.notifyListeners();
+    return this.inTurn(() => (value ? this.tickAll() : this.untickAll()));
   }
 
   /** Sets a line's quantity; a ticked line's change moves the total, so it is asked again. */
-  async modifyCount(id: string, counts: number): Promise<void> {
-    const result = await this.service.cartModifyCount(id, counts);
-    if (result.code !== 0) {
-      CommonUtils.showToast(result.msg);
-      this.notifyListeners();
-      return;
-    }
-    const line = this.lineOf(id);
-    if (line !== undefined) line.counts = counts;
-    if (line?.selected === true) await this.checksSum();
-    else this.notifyListeners();
+  modifyCount(id: string, counts: number): Promise<void> {
+    return this.inTurn(async () => {
+      const result = await this.service.cartModifyCount(id, counts);
+      if (result.code !== 0) {
+        CommonUtils.showToast(result.msg);
+        this.notifyListeners();
+        return;
+      }
+      const line = this.lineOf(id);
+      if (line !== undefined) line.counts = counts;
+      if (line?.selected === true) await this.askTotal();
+      else this.notifyListeners();
+    });
   }
 
   /** Asks the total of the ticked lines; with none ticked there is nothing to ask. */
-  async checksSum(): Promise<void> {
-    const ids = this.tickedIds();
-    if (ids.length === 0) return;
-    const result = await this.service.cartGoodsCheck(ids.join(','));
-    this.takeTotal(result);
-    // Also after a failure: a quantity change that led here still has to be drawn.
-    this.notifyListeners();
+  checksSum(): Promise<void> {
+    return this.inTurn(() => this.askTotal());
   }
 
   /**
@@ -150,8 +134,80 @@ export class SingleCartViewModel extends BaseViewModel {
     await this.refreshData();
   }
 
+  /**
+   * Runs a tick, select-all, quantity or total operation once the ones before it have
+   * been answered. Each total is then asked for the ticks the earlier answers left, so
+   * the total that lands last is the one of the ticks on screen: a quantity answered
+   * just before a quick tick no longer asks a total that leaves the new tick out.
+   */
+  private inTurn(operation: () => Promise<void>): Promise<void> {
+    const turn = this.turns.then(operation);
+    this.turns = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private async toggleTick(id: string): Promise<void> {
+    this.allChecked = false;
+    const ticked = this.tickedIds();
+    const tick = !ticked.includes(id);
+    const ids = tick ? [...ticked, id] : ticked.filter((other) => other !== id);
+    if (ids.length === 0) {
+      // The last ticked line: nothing left to total, so no request.
+      this.resetTotalLocally();
+      this.setTicks([id], false);
+      this.notifyListeners();
+      return;
+    }
+    const result = await this.service.cartGoodsCheck(ids.join(',').trim());
+    if (this.takeTotal(result)) this.setTicks([id], tick);
+    this.notifyListeners();
+  }
+
+  private async tickAll(): Promise<void> {
+    const ids = this.lines.map((line) => line.id ?? '');
+    const result = await this.service.cartGoodsCheck(ids.join(','));
+    if (this.takeTotal(result)) {
+      this.setTicks(ids, true);
+      // A line a reload brought meanwhile is not in the total, so it stays unticked.
+      this.allChecked = this.lines.every((line) => line.selected === true);
+    }
+    this.notifyListeners();
+  }
+
+  private async untickAll(): Promise<void> {
+    this.allChecked = false;
+    for (const line of this.lines) line.selected = false;
+    this.resetTotalLocally();
+    this.notifyListeners();
+  }
+
+  private async askTotal(): Promise<void> {
+    const ids = this.tickedIds();
+    if (ids.length === 0) return;
+    const result = await this.service.cartGoodsCheck(ids.join(','));
+    this.takeTotal(result);
+    // Also after a failure: a quantity change that led here still has to be drawn.
+    this.notifyListeners();
+  }
+
+  /**
+   * Sets the tick of the lines with these ids as they are held when an answer lands: a
+   * reload meanwhile has replaced the line objects the request was made from.
+   */
+  private setTicks(ids: readonly string[], selected: boolean): void {
+    for (const line of this.lines) if (ids.includes(line.id ?? '')) line.selected = selected;
+  }
+
   private lineOf(id: string): CartDataItem | undefined {
     return this.lines.find((line) => line.id === id);
+  }
+
+  /** Back to the cart as the page was created: no lines, nothing below the app bar. */
+  private clearCart(): void {
+    this.cartData = new SingleCartData();
+    this.allChecked = false;
+    this.totalResetLocally = false;
+    this.pageState = PageState.loading;
   }
 
   /** Takes the total and coupon of a total answer; a failure shows its message. */
@@ -172,4 +228,8 @@ export class SingleCartViewModel extends BaseViewModel {
     this.totalResetLocally = true;
     void SmartDialog.dismiss({ status: 'loading' });
   }
+}
+
+function loggedInUserId(): string | undefined {
+  return SharePreferenceUtil.getUserData()?.userId;
 }

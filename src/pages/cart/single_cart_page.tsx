@@ -103,7 +103,7 @@ function CartBottomBar({ viewModel, isEditing, onCheckAll, onSettle, onDelete }:
  * The consumer shell's cart tab. The shell builds it once and keeps it alive; it loads
  * nothing by itself: a tap on the cart tab, an add-to-cart anywhere, a pull-down, or
  * coming back to the shell while the cart is the selected tab loads it. After each load
- * it publishes its line count for the tab badge.
+ * it publishes its line count for the tab badge; a token failure forgets the cart.
  */
 export function SingleCartPage() {
   const viewModel = useViewModel(() => new SingleCartViewModel());
@@ -123,6 +123,10 @@ export function SingleCartPage() {
           break;
         case AppEvents.loadedCart:
           cartLineCount.updateCount(viewModel.lines.length);
+          break;
+        case AppEvents.tokenFailure:
+          // The shell logs the user out; their lines must not stay for whoever comes next.
+          viewModel.forgetCart();
           break;
       }
     });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { ok } from '../../../devserver/envelope';
+import { ok, tokenFailure } from '../../../devserver/envelope';
 import { APP_TO_HOST_CHANNEL } from '../../common/native_channels';
 import { AppEvents, eventBus, EventBusManager } from '../../common/event_bus';
 import { GlobalValues } from '../../common/global_values';
@@ -9,6 +9,7 @@ import { SharePreferenceUtil, StoreKeys } from '../../common/share_preference_ut
 import { simulatedHost } from '../../common/simulated_host';
 import { UserData } from '../../net/model/user_data';
 import { cartLineCount } from '../../net/view-model/cart_line_count';
+import { putCart } from '../../net/view-model/cart_test_fixture';
 import { afterLogin } from '../../net/view-model/login_view_model';
 import { CONSUMER_ID, withDevServer } from '../../net/service/service_test_kit';
 import { untilStill } from '../../net/view-model/login_test_kit';
@@ -212,6 +213,31 @@ describe('the cart badge', () => {
     await settle();
     expect(SharePreferenceUtil.cachedUser).toBeUndefined();
     expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+
+  test.each<[name: string, answer: () => void, event: string]>([
+    ['the cart reload itself is answered with it', () => session.server.override('userShopCart/listNoPage', tokenFailure()), AppEvents.updateCartList],
+    ['another request is answered with it', () => undefined, AppEvents.tokenFailure],
+  ])("a failed token while the cart tab lists lines (%s): neither the count nor a line of that user stays", async (_name, answer, event) => {
+    const cart = putCart(session.server);
+    await logIn(1);
+    await openShell();
+    await tapTab(3);
+    await untilStill(() => screen.queryByTestId(`cart-line-${cart.ids[0]}`) !== null, 'the cart lines');
+    await untilStill(() => screen.queryByTestId('cart-badge') !== null, 'the badge');
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
+    answer();
+    const loads = session.server.requestsTo('userShopCart/listNoPage').length;
+    await act(async () => eventBus.fire(new EventBusManager(event)));
+    if (event === AppEvents.updateCartList) await untilStill(() => session.server.requestsTo('userShopCart/listNoPage').length === loads + 1);
+    await untilStill(() => SharePreferenceUtil.cachedUser === undefined, 'the log-out');
+    await settle();
+    await untilStill(() => screen.queryByTestId(`cart-line-${cart.ids[0]}`) === null, 'the lines to go');
+    // a little longer: the cart's own "loaded" event comes after the log-out
+    for (let i = 0; i < 5; i++) await settle();
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(screen.queryByTestId('cart-bottom-bar')).toBeNull();
+    expect(shownTab()).toBe(3);
   });
 
   test("a login, also of the same user again, opens a shell whose badge shows no earlier user's cart", async () => {
