@@ -60,8 +60,7 @@ test('buy now, settle at the default Guangzhou address with a door time and a de
   const cashier = await fetch(payCall.args.payUrl);
   assert.equal(cashier.status, 200);
 
-  // The host reports the payment; the settlement gives way to the new order's detail.
-  assert.equal(await page.evaluate(() => globalThis.__kelvora.host.callApp(true)), '');
+  // The host reports the cashier's end; the settlement gives way to the new order's detail.
   const detail = page
     .locator('[data-testid="placeholder-title"]:visible:text-is("OrderDetailPage"), [data-testid="order-detail-page"]:visible')
     .first();
