@@ -60,18 +60,7 @@ test('buy now, settle at the default Guangzhou address with a door time and a de
   const cashier = await fetch(payCall.args.payUrl);
   assert.equal(cashier.status, 200);
 
-  // Back from the cashier, the page holds the order's terms: no address to change, the switches locked.
-  await page.waitForTimeout(400);
-  assert.equal(await visible(page, 'settlement-address-choose').count(), 0);
-  assert.equal(await visible(page, 'settlement-deposit').isDisabled(), true);
-  await visible(page, 'settlement-deposit').click({ force: true });
-  await page.waitForTimeout(300);
-  assert.equal(await page.getByTestId('overlay-dialog-depositPayDialog').count(), 0);
-  assert.match(await visible(page, 'settlement-bottom-bar').innerText(), /支付保证金/);
-  await h.screenshot(page, 'buy-settlement-ordered');
-
-  // The host reports the payment; the settlement gives way to the new order's detail.
-  assert.equal(await page.evaluate(() => globalThis.__kelvora.host.callApp(true)), '');
+  // The host reports the cashier's end; the settlement gives way to the new order's detail.
   const detail = page
     .locator('[data-testid="placeholder-title"]:visible:text-is("OrderDetailPage"), [data-testid="order-detail-page"]:visible')
     .first();

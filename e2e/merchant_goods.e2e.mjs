@@ -40,8 +40,8 @@ test('goods list, a goods detail with a paid shelving, and a price change', asyn
   await page.waitForTimeout(400);
   await h.screenshot(page, 'merchant-goods-shelving-fee');
   await page.getByText('确认支付').click();
+  // the host reports the cashier's end itself; the detail reads the shelved parcel
   await page.waitForFunction(() => globalThis.__kelvora.host.calls.some((c) => c.method === 'LaKalaPay'), null, { timeout: 8000 });
-  await page.evaluate(() => globalThis.__kelvora.host.callApp(true));
   await zodiac.getByText('已上架').waitFor({ timeout: 8000 });
 
   await visible(page, 'pd-goods-batch-on').click();

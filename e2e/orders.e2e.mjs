@@ -29,8 +29,6 @@ test('the order centre: tabs, paying an order through the host, its detail and i
   );
   await toPay.getByText('去支付', { exact: true }).click();
   await page.waitForFunction(() => globalThis.__kelvora.host.calls.some((c) => c.method === 'LaKalaPay'), null, { timeout: 8000 });
-  await page.waitForTimeout(300);
-  await page.evaluate(() => globalThis.__kelvora.host.callApp(true));
   await visible(page, 'order-list-1').locator(`[data-testid="${cardId}"]`).waitFor({ state: 'detached', timeout: 8000 });
 
   // the paid order now waits for shipment

@@ -45,12 +45,10 @@ test('take goods back, pay the pick-up order, then find it in the pick-up list a
   await page.mouse.click(187, 120);
   await sheet.waitFor({ state: 'detached', timeout: 5000 });
 
-  // the host's cashier pays by opening the cashier address, then reports the payment
+  // the host's cashier pays by opening the cashier address, then reports its end
   await page.evaluate(() => globalThis.__kelvora.host.answer('LaKalaPay', ({ payUrl }) => fetch(payUrl).then(() => true)));
   await apply.getByTestId('return-submit').click();
   await page.waitForFunction(() => globalThis.__kelvora.host.calls.some((c) => c.method === 'LaKalaPay'), null, { timeout: 8000 });
-  await page.waitForTimeout(500);
-  await page.evaluate(() => globalThis.__kelvora.host.callApp(true));
   await apply.waitFor({ state: 'detached', timeout: 8000 });
 
   await push(page, '/provider/me/goodsrefund');

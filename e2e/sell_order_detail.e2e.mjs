@@ -62,8 +62,7 @@ test('the merchant answers an appraised sell order, then pays its fees through t
 
   await pay.click();
   await page.waitForFunction(() => globalThis.__kelvora.host.calls.some((c) => c.method === 'LaKalaPay'), null, { timeout: 8000 });
-  await page.waitForTimeout(500);
-  await page.evaluate(() => globalThis.__kelvora.host.callApp(true));
+  // the host reports the cashier's end itself; the detail reads the paid order
   await pay.waitFor({ state: 'detached', timeout: 8000 });
   await page.waitForTimeout(500);
   await h.screenshot(page, 'sell-order-detail-paid');

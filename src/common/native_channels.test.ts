@@ -27,6 +27,19 @@ test('a failing background call is logged and gives false; a failing payment cal
   expect(lines).toContain('Failed to call backDeskTop channel');
 });
 
+test.each([
+  ['a cashier that ran reports its end with true', true, [true]],
+  ['a cashier that could not be shown reports nothing', false, []],
+  ['a cashier that failed to start reports nothing', () => Promise.reject(new Error('no host')), []],
+])('%s on the host-to-app channel', async (_label, answer, reported) => {
+  const got: unknown[] = [];
+  NativeChannels.setHostCallHandler((argument) => void got.push(argument));
+  simulatedHost.answer('LaKalaPay', answer);
+  await NativeChannels.goPayPage('https://cashier.example/pay?id=1').catch(() => false);
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(got).toEqual(reported);
+});
+
 describe('the host-to-app slot', () => {
   test('the handler installed last receives the call and every call is answered ""', async () => {
     const got: string[] = [];

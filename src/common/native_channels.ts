@@ -1,3 +1,4 @@
+import { CASHIER_METHOD } from './cashier_end';
 import { debugLog } from './debug_log';
 import { APP_TO_HOST_CHANNEL } from './host_types';
 import { nativeHost } from './native_host';
@@ -12,9 +13,12 @@ export type HostCallHandler = (argument: unknown) => void | Promise<void>;
 
 /** The calls from the app to the host's native code, and the one slot for calls back. */
 export class NativeChannels {
-  /** Opens the payment provider's cashier for the address; the result comes later as a host call. */
+  /**
+   * Opens the payment provider's cashier for the address. When the cashier ends the host
+   * calls the app with true; the paying page then reads from the server whether it was paid.
+   */
   static async goPayPage(payUrl: string): Promise<boolean> {
-    return (await nativeHost.invoke(APP_TO_HOST_CHANNEL, 'LaKalaPay', { payUrl })) === true;
+    return (await nativeHost.invoke(APP_TO_HOST_CHANNEL, CASHIER_METHOD, { payUrl })) === true;
   }
 
   /** Sends the app to the background without closing it; false when the host fails. */

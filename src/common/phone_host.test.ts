@@ -58,15 +58,16 @@ describe('"LaKalaPay" opens the cashier address in an in-app browser tab', () =>
   const PAY_URL = 'https://cashier.example/pay?order=1';
 
   test.each([
-    ['closed by the user', 'cancel', true],
-    ['closed by the app', 'dismiss', true],
-    ['refused while another tab holds the screen', 'locked', false],
-  ])('a tab %s (%s) answers %s and reports no payment', async (_name, type, answer) => {
+    ['closed by the user', 'cancel', true, [true]],
+    ['closed by the app', 'dismiss', true, [true]],
+    ['refused while another tab holds the screen', 'locked', false, []],
+  ])('a tab %s (%s) answers %s and reports the cashier\'s end %j to the app', async (_name, type, answer, reported) => {
     const { host, calls } = phoneHost();
     openBrowser.mockResolvedValue({ type } as WebBrowser.WebBrowserResult);
     await expect(host.invoke(APP_TO_HOST_CHANNEL, 'LaKalaPay', { payUrl: PAY_URL })).resolves.toBe(answer);
     expect(openBrowser).toHaveBeenCalledWith(PAY_URL, { createTask: false });
-    expect(calls).toEqual([]);
+    await flush();
+    expect(calls).toEqual(reported);
   });
 
   test('a tab that runs beside the app is answered only when the app is in front again', async () => {
@@ -79,11 +80,12 @@ describe('"LaKalaPay" opens the cashier address in an in-app browser tab', () =>
     appState.emit('background');
     await flush();
     expect(answer).toBe('none yet');
+    expect(calls).toEqual([]);
     appState.emit('active');
     await flush();
     expect(answer).toBe(true);
     expect(appState.listeners).toHaveLength(0);
-    expect(calls).toEqual([]);
+    expect(calls).toEqual([true]);
   });
 
   test.each([
@@ -98,10 +100,12 @@ describe('"LaKalaPay" opens the cashier address in an in-app browser tab', () =>
     expect(openBrowser).not.toHaveBeenCalled();
   });
 
-  test('a browser that cannot open fails the call', async () => {
-    const { host } = phoneHost();
+  test('a browser that cannot open fails the call and reports nothing', async () => {
+    const { host, calls } = phoneHost();
     openBrowser.mockRejectedValue(new Error('no browser'));
     await expect(host.invoke(APP_TO_HOST_CHANNEL, 'LaKalaPay', { payUrl: PAY_URL })).rejects.toThrow('no browser');
+    await flush();
+    expect(calls).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { AppState } from 'react-native';
 
 import type { KelvoraHostModule, WeChatAuthResponse } from '../../modules/kelvora_host';
+import { CASHIER_METHOD, runCashier } from './cashier_end';
 import { APP_TO_HOST_CHANNEL, type AppCallHandler, type NativeHost } from './host_types';
 import { isJsonMap } from './json';
 
@@ -30,8 +31,7 @@ function nextReturnToApp(): { promise: Promise<void>; cancel(): void } {
  * Opens the payment provider's cashier page in an in-app browser tab and answers when the
  * tab is closed: true when the tab was shown, false when another tab held the screen.
  * The answer only says that the cashier ran; whether the order was paid is the server's
- * to say, so the pages that reload on it read the order's real state. No payment result
- * is reported on the host-to-app channel: nothing here can prove one.
+ * to say, so the pages that reload on it read the order's real state.
  */
 async function openCashier(args: unknown): Promise<boolean> {
   const payUrl = isJsonMap(args) ? args.payUrl : undefined;
@@ -72,7 +72,9 @@ export class PhoneHost implements NativeHost {
   /** What answers each method of the app-to-host channel. */
   private readonly methods: Readonly<Record<string, (args: unknown) => unknown>> = {
     backDeskTop: () => this.module.backDeskTop(),
-    LaKalaPay: (args) => openCashier(args),
+    // The closed tab is reported on the host-to-app channel as the provider's cashier
+    // reports its end, so the paying page reads its record again.
+    [CASHIER_METHOD]: (args) => runCashier(() => openCashier(args), (argument) => this.callApp(argument)),
     WxAuthLogin: () => this.startWeChatAuth(),
   };
 

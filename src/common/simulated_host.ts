@@ -1,10 +1,15 @@
+import { CASHIER_METHOD, runCashier } from './cashier_end';
 import type { AppCallHandler, NativeHost } from './host_types';
 
 /**
  * A stand-in for the host app's native side, used on web and under jest where no
  * native code runs. It records every call the app makes, answers them as a phone
- * would (payments succeed, Alipay authorizes), and lets a test call the app back
- * the way the native side does after a payment or a WeChat authorization.
+ * would (the cashier runs, Alipay authorizes), reports the cashier's end on the
+ * host-to-app channel as a phone's host does, and lets a test call the app back the
+ * way the native side does after a payment or a WeChat authorization.
+ *
+ * Its cashier pays nothing by itself: the server records a payment only when its
+ * cashier address is opened, so a test that pays opens it in its "LaKalaPay" answer.
  */
 
 export interface HostCall {
@@ -16,7 +21,7 @@ export interface HostCall {
 type Answer = unknown | ((args: unknown, channel: string) => unknown);
 
 const DEFAULT_ANSWERS: Record<string, Answer> = {
-  LaKalaPay: true,
+  [CASHIER_METHOD]: true,
   backDeskTop: null,
   WxAuthLogin: null,
   auth: { result_code: 'SUCCESS', auth_code: 'test-auth-code' },
@@ -50,7 +55,8 @@ export class SimulatedHost implements NativeHost {
   async invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
     this.calls.push({ channel, method, args: args ?? null });
     const answer = this.answers.get(method);
-    return typeof answer === 'function' ? (answer as (a: unknown, c: string) => unknown)(args, channel) : answer;
+    const run = () => (typeof answer === 'function' ? (answer as (a: unknown, c: string) => unknown)(args, channel) : answer);
+    return method === CASHIER_METHOD ? runCashier(run, (argument) => this.callApp(argument)) : run();
   }
 
   /** Installed by the app's native-channel layer. */

@@ -115,7 +115,10 @@ export type PayHandOff =
    * it succeeded without an address; the cashier was not called.
    */
   | { kind: 'noPayUrl'; code: number; msg: string }
-  /** The host's cashier was started; answer is its bool (true: the host reports the payment done). */
+  /**
+   * The host's cashier was started; answer is its bool (true: the cashier ran). Whether
+   * it was paid is the server's to say; the host reports the cashier's end as a pay result.
+   */
   | { kind: 'handedOff'; answer: boolean }
   /** The host failed to start its cashier: the attempt ends silently. */
   | { kind: 'hostFailed' };

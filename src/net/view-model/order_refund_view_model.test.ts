@@ -1,6 +1,7 @@
 import { fail, ok, RawReply } from '../../../devserver/envelope';
 import type { DevRefund } from '../../../devserver/state';
 import { admin } from '../../../devserver/state';
+import { cashierThat } from '../../common/cashier_test_kit';
 import { simulatedHost } from '../../common/simulated_host';
 import { OrderRefundInfo } from '../model/order_refund_info';
 import { withOrderServer } from './order_test_kit';
@@ -140,7 +141,10 @@ describe('the actions', () => {
     expect(model.refundInfo.refundStatus).toBe(60);
   });
 
-  test('the pick-up fee goes to the host cashier; any pay result, even false, reloads the case', async () => {
+  test.each([
+    ['pays, the reloaded case reads paid', 'pays', 'paid'],
+    ['ends unpaid, the reloaded case still reads unpaid', 'ends unpaid', 'unpaid'],
+  ] as const)('the pick-up fee goes to the host cashier; when the cashier %s', async (_label, outcome, feeState) => {
     const order = session.server.state.orders.find((o) => o.userId === '10001' && o.status === 50 && o.lines.every((l) => l.refundCounts === 0))!;
     const refund: DevRefund = {
       ...seedCase(),
@@ -153,6 +157,7 @@ describe('the actions', () => {
     };
     session.server.state.refunds.push(refund);
     admin.reviewRefund(session.server.state, refund.id, true);
+    cashierThat(outcome, session.server);
 
     const model = new OrderRefundViewModel(refund.id);
     const release = model.initPayBack();
@@ -164,12 +169,19 @@ describe('the actions', () => {
     expect(call.method).toBe('LaKalaPay');
     expect((call.args as { payUrl: string }).payUrl).toMatch(/\/cashier\//);
 
-    admin.completePendingPayments(session.server.state);
-    expect(await simulatedHost.callApp(false)).toBe('');
-    await until(() => model.refundInfo.transFeeStatus === 3);
-    expect(pickFeeState(model.refundInfo)).toBe('paid');
-    expect(session.server.requestsTo('appOrder/refundInfo')).toHaveLength(2);
+    // the host reports the cashier's end; the case is read again
+    await until(() => session.server.requestsTo('appOrder/refundInfo').length === 2 && model.pageState === PageState.hasData);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pickFeeState(model.refundInfo)).toBe(feeState);
+    release();
+  });
 
+  test('any pay result, even false, reloads the case; none after the page closed', async () => {
+    const model = new OrderRefundViewModel(seedCase().id);
+    const release = model.initPayBack();
+    await model.getInitData();
+    expect(await simulatedHost.callApp(false)).toBe('');
+    await until(() => session.server.requestsTo('appOrder/refundInfo').length === 2);
     release();
     await simulatedHost.callApp(true);
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -342,7 +342,7 @@ describe('once the order exists', () => {
 });
 
 describe('paying the new order', () => {
-  test('the deposit goes to the cashier with pay type 1; any pay result replaces the page by the new order\'s detail', async () => {
+  test('the deposit goes to the cashier with pay type 1; the cashier\'s end replaces the page by the new order\'s detail', async () => {
     const model = await quoted(new SettlementModel(undefined, async () => true));
     const release = model.initPayBack();
     await model.changeDepositPay();
@@ -351,14 +351,25 @@ describe('paying the new order', () => {
     expect(orderPayId).not.toBe('');
     expect(session.server.requestsTo('appPayLog/buildPayUrl')[0].query).toContainEqual(['payType', '1']);
     expect(simulatedHost.calls).toEqual([{ channel: expect.any(String), method: 'LaKalaPay', args: { payUrl: expect.stringMatching(/\/cashier\//) } }]);
-    expect(replacedBy).toEqual([]);
-
-    expect(await simulatedHost.callApp(false)).toBe('');
+    // The host reports the end itself; the detail then reads the order, paid or not.
     expect(replacedBy).toEqual([orderPayId]);
     release();
   });
 
-  test('back from the cashier without a result, paying again reuses the order it created', async () => {
+  test('a pay result false also replaces the page by the new order\'s detail', async () => {
+    // A cashier that could not be shown reports no end of its own.
+    simulatedHost.answer('LaKalaPay', false);
+    const model = await quoted();
+    const release = model.initPayBack();
+    await model.submitOrder('');
+    expect(replacedBy).toEqual([]);
+    expect(await simulatedHost.callApp(false)).toBe('');
+    expect(replacedBy).toEqual([model.createdOrderPayId]);
+    release();
+  });
+
+  test('back from a cashier that reported nothing, paying again reuses the order it created', async () => {
+    simulatedHost.answer('LaKalaPay', false);
     const model = await quoted();
     const release = model.initPayBack();
     await model.submitOrder('');
@@ -393,6 +404,7 @@ describe('paying the new order', () => {
   });
 
   test('a host call after the page closed changes nothing', async () => {
+    simulatedHost.answer('LaKalaPay', false);
     const model = await quoted();
     const release = model.initPayBack();
     await model.submitOrder('');

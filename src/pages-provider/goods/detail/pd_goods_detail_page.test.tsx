@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { admin } from '../../../../devserver/admin';
 import { fail, ok, RawReply } from '../../../../devserver/envelope';
+import { cashierThat } from '../../../common/cashier_test_kit';
 import { simulatedHost } from '../../../common/simulated_host';
 import { MERCHANT_ID } from '../../../net/api/api_test_kit';
 import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
@@ -112,21 +112,29 @@ test.each([
   expect(session.toasts).toEqual([toast]);
 });
 
-test('a shelving fee: the dialog, the cashier with the same id, a reload, and the payment result', async () => {
+test.each([
+  ['pays, the reloaded parcel is on the shelf', 'pays', '已上架'],
+  ['ends unpaid, the reloaded parcel is still off', 'ends unpaid', '已下架'],
+] as const)('a shelving fee: the dialog, the cashier with the same id, reloads; when the cashier %s', async (_label, outcome, status) => {
   const { noFree } = seedOrder();
+  cashierThat(outcome, session.server);
   await openDetail();
   await pressAndWait(within(rowOf(noFree.goodsName)).getByTestId('pd-parcel-shelve'), () => screen.queryByText('上架提示') !== null, 'the fee dialog');
   expect(screen.getByText('您的免费 上架+下架 次数不足，需支付费用 2元/瓶  总计：¥ 2')).toBeTruthy();
-  await pressAndWait(screen.getByText('确认支付'), () => loads() === 2, 'the reload after the cashier');
+  // once for the host's answer, once for the end it reports
+  await pressAndWait(screen.getByText('确认支付'), () => loads() === 3, 'the reloads after the cashier');
   expect(idOf(FEE_ORDER)).toEqual([noFree.id]);
   const pay = simulatedHost.calls.filter((c) => c.method === 'LaKalaPay');
   expect(pay).toEqual([{ channel: 'com.vopl.tolvarine/android/channel', method: 'LaKalaPay', args: { payUrl: expect.stringContaining('/cashier/') } }]);
-  admin.completePendingPayments(session.server.state);
-  await act(() => simulatedHost.callApp(true));
-  await until(() => loads() === 3 && within(rowOf(noFree.goodsName)).queryByText('已上架') !== null, 'the shelved parcel');
+  await drain();
+  expect(within(rowOf(noFree.goodsName)).getByTestId('pd-parcel-status')).toHaveTextContent(status);
+});
+
+test('a pay result other than true reloads nothing', async () => {
+  await openDetail();
   expect(await act(() => simulatedHost.callApp(false))).toBe('');
   await settle();
-  expect(loads()).toBe(3);
+  expect(loads()).toBe(1);
 });
 
 test('a failed cashier order toasts and does not reload; "取消" asks nothing', async () => {
@@ -154,7 +162,7 @@ test.each([
   expect([...idOf(BATCH_ON), ...idOf(BATCH_OFF)]).toEqual([]);
 });
 
-test('batch put-on answered with a fee: the dialog and the cashier carry the joined ids; check mode stays until the payment', async () => {
+test('batch put-on answered with a fee: the dialog and the cashier carry the joined ids; check mode ends with the cashier', async () => {
   const { waiting, noFree } = seedOrder();
   await openDetail();
   fireEvent.press(top('pd-goods-batch-on'));
@@ -162,10 +170,9 @@ test('batch put-on answered with a fee: the dialog and the cashier carry the joi
   fireEvent.press(within(within(rowOf(noFree.goodsName)).getByTestId('pd-parcel-check')).getByRole('checkbox'));
   await pressAndWait(top('pd-goods-batch-on'), () => screen.queryByText('确认支付') !== null, 'the fee dialog');
   expect(idOf(BATCH_ON)).toEqual([`${waiting.id},${noFree.id}`]);
-  await pressAndWait(screen.getByText('确认支付'), () => loads() === 2, 'the reload');
+  await pressAndWait(screen.getByText('确认支付'), () => simulatedHost.calls.length > 0, 'the cashier');
   expect(idOf(FEE_ORDER)).toEqual([`${waiting.id},${noFree.id}`]);
-  expect(screen.queryByTestId('pd-goods-done')).not.toBeNull();
-  await act(() => simulatedHost.callApp(true));
+  // the host reports the cashier's end
   await until(() => screen.queryByTestId('pd-goods-return') !== null && loads() === 3, 'check mode ended');
   await drain();
 });

@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { fail, ok } from '../../../../devserver/envelope';
 import { admin } from '../../../../devserver/state';
+import { cashierPays } from '../../../common/cashier_test_kit';
 import { simulatedHost } from '../../../common/simulated_host';
 import { MERCHANT_ID } from '../../../net/api/api_test_kit';
 import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
@@ -122,25 +123,32 @@ test('after a change of delivery way every stepper shows the full count that the
 });
 
 describe('paying the pick-up order', () => {
-  test('the cashier opens with the order payUrl; the page closes once the host reports paid and the server says 2', async () => {
+  test('the cashier opens with the order payUrl; when it pays the page asks the status, closes and the list shows the order', async () => {
+    cashierPays(session.server);
     const shell = await openPage();
     await tickFirstAndOrder();
     const order = session.server.state.returnOrders.at(-1)!;
     expect(lakalaCalls()[0].args).toEqual({ payUrl: expect.stringContaining('/cashier/') });
-    expect(await simulatedHost.callApp(false)).toBe('');
-    await act(() => simulatedHost.callApp(true));
+    // the host reports the cashier's end; the server says whether it was paid
+    await until(() => shell.names().at(-1) === '/provider/me/goodsrefund', 'the page closed');
+    expect(session.server.requestsTo('lkl/payOrderResult').map((r) => r.query)).toEqual([[['outOrderNo', order.returnNo]]]);
+    // the pick-up list the page made way for shows the paid order
+    await until(() => screen.queryByText(order.returnNo) !== null, 'the paid order in the list');
+  });
+
+  test('a cashier that ends unpaid leaves the page open after the status answer', async () => {
+    const shell = await openPage();
+    await tickFirstAndOrder();
     await until(() => session.server.requestsTo('lkl/payOrderResult').length === 1, 'the status request');
     await settle();
     expect(shell.names().at(-1)).toMatch(/^\/provider\/me\/goodsreturn\?/);
-    admin.completePendingPayments(session.server.state);
-    await act(() => simulatedHost.callApp(true));
-    await until(() => shell.names().at(-1) === '/provider/me/goodsrefund', 'the page closed');
-    expect(session.server.requestsTo('lkl/payOrderResult').map((r) => r.query)).toEqual([
-      [['outOrderNo', order.returnNo]],
-      [['outOrderNo', order.returnNo]],
-    ]);
-    // the pick-up list the page made way for shows the paid order
-    await until(() => screen.queryByText(order.returnNo) !== null, 'the paid order in the list');
+  });
+
+  test('a pay result other than true asks nothing', async () => {
+    await openPage();
+    expect(await simulatedHost.callApp(false)).toBe('');
+    await settle();
+    expect(session.server.requestsTo('lkl/payOrderResult')).toEqual([]);
   });
 
   test('a refused order shows the pay failure and opens no cashier', async () => {
@@ -151,13 +159,15 @@ describe('paying the pick-up order', () => {
     expect(lakalaCalls()).toEqual([]);
   });
 
-  test('a pay result after the page closed asks nothing', async () => {
+  test('a cashier that ends after the page closed asks nothing', async () => {
+    let endCashier = (_paid: boolean) => {};
+    simulatedHost.answer('LaKalaPay', () => new Promise<boolean>((resolve) => (endCashier = resolve)));
     await openPage();
     await tickFirstAndOrder();
     await navigate(() => NavigatorUtil.goBack());
     await settle();
     admin.completePendingPayments(session.server.state);
-    expect(await simulatedHost.callApp(true)).toBe('');
+    await act(async () => endCashier(true));
     await settle();
     expect(session.server.requestsTo('lkl/payOrderResult')).toEqual([]);
   });

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fail, ok } from '../../../../devserver/envelope';
-import { admin, type DevSellOrder } from '../../../../devserver/state';
+import type { DevSellOrder } from '../../../../devserver/state';
 import { CommonUtils } from '../../../common/common_utils';
 import { CustomerService } from '../../../common/customer_service';
 import { JsonReal } from '../../../common/json';
 import { SharePreferenceUtil } from '../../../common/share_preference_util';
+import { cashierThat } from '../../../common/cashier_test_kit';
 import { simulatedHost } from '../../../common/simulated_host';
 import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
 import { closeShell, top } from '../../../pages-common/page_test_kit';
@@ -295,8 +296,12 @@ test('a refused withdrawal keeps the page open', async () => {
   expect(shown('sell-order-withdraw')).toBe(true);
 });
 
-test('paying hands the cashier address to the host; a finished payment reloads the new state', async () => {
+test.each([
+  ['pays, the reloaded order asks for nothing more', 'pays', false],
+  ['ends unpaid, the reloaded order still asks for the fees', 'ends unpaid', true],
+] as const)('paying hands the cashier address to the host; when the cashier %s', async (_label, outcome, stillDue) => {
   const order = orderWhere((o) => o.status === 3 && o.agree === 2);
+  cashierThat(outcome, session.server);
   await openDetail(order.sellNo);
   await tap(screen.getByTestId('sell-order-pay'));
   await until(() => simulatedHost.calls.length === 1, 'the cashier');
@@ -306,19 +311,21 @@ test('paying hands the cashier address to the host; a finished payment reloads t
     method: 'LaKalaPay',
     args: { payUrl: `${session.server.state.origin}/cashier/${payment.payNo}` },
   });
-  admin.completePayment(session.server.state, payment.payNo);
+  // the host reports the cashier's end; the order is read again
+  await until(() => detailRequests().length === 2, 'the reload');
+  await settle();
+  expect(shown('sell-order-pay')).toBe(stillDue);
+  expect(shown('sell-order-appraisal')).toBe(true);
+});
 
+test('a pay result other than true reloads nothing', async () => {
+  const order = orderWhere((o) => o.status === 3 && o.agree === 2);
+  await openDetail(order.sellNo);
   await act(async () => {
     expect(await simulatedHost.callApp(false)).toBe('');
   });
   await settle();
   expect(detailRequests()).toHaveLength(1);
-
-  await act(async () => {
-    expect(await simulatedHost.callApp(true)).toBe('');
-  });
-  await until(() => detailRequests().length === 2 && !shown('sell-order-pay'), 'the reload');
-  expect(shown('sell-order-appraisal')).toBe(true);
 });
 
 test('the pick-up fee is paid with its own address; no address shows the failure', async () => {

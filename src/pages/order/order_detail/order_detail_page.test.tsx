@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { fail, ok } from '../../../../devserver/envelope';
 import { admin } from '../../../../devserver/state';
 import { AppColors, argb } from '../../../common/app_colors';
+import { cashierThat } from '../../../common/cashier_test_kit';
 import { simulatedHost } from '../../../common/simulated_host';
 import { until } from '../../../net/view-model/login_test_kit';
 import { consumerOrder, openDialogs, press, withOrderShell } from '../../../net/view-model/order_test_kit';
@@ -202,22 +203,29 @@ describe('acting on the order', () => {
     expect(detailLoads()).toBe(1);
   });
 
-  test('paying the balance asks pay type 2; the host\'s true and a finished pay result each reload', async () => {
+  test.each([
+    ['pays, the reloaded order has no balance left to pay', 'pays', false],
+    ['ends unpaid, the reloaded order still offers "去支付"', 'ends unpaid', true],
+  ] as const)('paying the balance asks pay type 2; when the cashier %s', async (_label, outcome, stillDue) => {
     const balanceDue = consumerOrder(session.server, (o) => o.status === 30 && o.payStatus === 2);
+    cashierThat(outcome, session.server);
     await openDetail(balanceDue.id);
     await tapBar('去支付');
-    await until(() => detailLoads() === 2, 'the reload after the host\'s answer');
+    // once for the host's answer, once for the end it reports
+    await until(() => detailLoads() === 3, 'the reloads after the cashier');
     expect(session.server.requestsTo('appPayLog/buildPayUrl')[0].query).toEqual([['orderPayId', balanceDue.id], ['payChannel', '2'], ['payType', '2']]);
+    await settle();
+    expect(barTitles().includes('去支付')).toBe(stillDue);
+  });
+
+  test('a pay result other than true reloads nothing', async () => {
+    const balanceDue = consumerOrder(session.server, (o) => o.status === 30 && o.payStatus === 2);
+    await openDetail(balanceDue.id);
     await act(async () => {
       await simulatedHost.callApp('done');
     });
     await settle();
-    expect(detailLoads()).toBe(2);
-    admin.completePendingPayments(session.server.state);
-    await act(async () => {
-      await simulatedHost.callApp(true);
-    });
-    await until(() => detailLoads() === 3 && !barTitles().includes('去支付'), 'the paid order');
+    expect(detailLoads()).toBe(1);
   });
 
   test('a refused cashier address toasts why and reloads; a failed reload keeps the bar over the empty view', async () => {

@@ -3,6 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { fail, ok } from '../../../../devserver/envelope';
 import { admin } from '../../../../devserver/state';
 import { formatReal } from '../../../common/json';
+import { cashierThat } from '../../../common/cashier_test_kit';
 import { simulatedHost } from '../../../common/simulated_host';
 import { until } from '../../../net/view-model/login_test_kit';
 import { consumerOrder, openDialogs, press, withOrderShell } from '../../../net/view-model/order_test_kit';
@@ -126,23 +127,30 @@ describe('acting on a row', () => {
     expect(listed(1)).toHaveLength(1);
   });
 
-  test('paying hands the cashier address to the host; only a finished payment reloads the tab', async () => {
+  test.each([
+    ['pays, the reloaded tab no longer holds the order', 'pays', false],
+    ['ends unpaid, the reloaded tab still offers "去支付"', 'ends unpaid', true],
+  ] as const)('when the cashier %s', async (_label, outcome, stillToPay) => {
     const toPay = consumerOrder(session.server, (o) => o.status === 10);
+    cashierThat(outcome, session.server);
     await openCentre(1);
     await press(card(toPay.id).getByText('去支付'));
-    await until(() => simulatedHost.calls.some((c) => c.method === 'LaKalaPay'), 'the cashier call');
+    await until(() => simulatedHost.calls.length > 0, 'the cashier');
     expect(session.server.requestsTo('appPayLog/buildPayUrl')[0].query).toEqual([['orderPayId', toPay.id], ['payChannel', '2'], ['payType', '3']]);
-    expect(listed(1)).toHaveLength(1);
+    // the host reports the cashier's end; the tab asks the server again
+    await until(() => listed(1).length === 2, 'the reload after the cashier');
+    await settle();
+    if (stillToPay) expect(card(toPay.id).getByText('去支付')).toBeTruthy();
+    else await until(() => screen.queryByTestId(`order-card-${toPay.id}`) === null, 'the paid order gone from "待支付"');
+  });
+
+  test('a pay result other than true reloads nothing', async () => {
+    await openCentre(1);
     await act(async () => {
       expect(await simulatedHost.callApp(false)).toBe('');
     });
     await settle();
     expect(listed(1)).toHaveLength(1);
-    admin.completePendingPayments(session.server.state);
-    await act(async () => {
-      await simulatedHost.callApp(true);
-    });
-    await until(() => listed(1).length === 2 && screen.queryByTestId(`order-card-${toPay.id}`) === null, 'the reloaded tab');
   });
 
   test('a refused cashier address toasts why and reloads the tab', async () => {
@@ -158,23 +166,24 @@ describe('acting on a row', () => {
     await until(() => tabList(1).queryByTestId(`order-card-${toPay.id}`) === null, 'the reloaded tab without the closed order');
   });
 
-  test('the pick-up fee of an after-sale case goes to the cashier', async () => {
+  test.each([
+    ['pays, the reloaded row offers no fee to pay', 'pays', false],
+    ['ends unpaid, the reloaded row still offers the fee', 'ends unpaid', true],
+  ] as const)('when the cashier of an after-sale case\'s pick-up fee %s', async (_label, outcome, stillDue) => {
     const refund = session.server.state.refunds[0];
-    // the case waits for its pick-up fee on the server too
-    Object.assign(refund, { status: 31, transFeeStatus: 2, transFee: 15 });
-    session.server.override('appOrder/orderList', ok({
-      totalPage: 1,
-      data: [{ orderPayId: refund.orderPayId, refundId: refund.id, refundStatus: 31, transFeeStatus: 2, transFee: 15, childs: [] }],
-    }));
+    // the case waits for its pick-up fee on the server
+    Object.assign(refund, { status: 31, transFeeStatus: 2, transFee: 16 });
+    cashierThat(outcome, session.server);
     await openCentre(4);
-    session.server.clearOverrides();
-    await press(card(refund.orderPayId).getByText('支付上门取件费:¥15'));
-    await until(() => session.server.requestsTo('operationOrderRefund/buildPayUrl').length === 1, 'the fee address');
+    await press(card(refund.orderPayId).getByText('支付上门取件费:¥16'));
+    await until(() => simulatedHost.calls.length > 0, 'the cashier');
     expect(session.server.requestsTo('operationOrderRefund/buildPayUrl')[0].query).toEqual([['id', refund.id]]);
-    await until(() => simulatedHost.calls.some((c) => c.method === 'LaKalaPay'), 'the cashier');
     expect(simulatedHost.calls.filter((c) => c.method === 'LaKalaPay')).toEqual([
       expect.objectContaining({ args: { payUrl: expect.stringContaining('/cashier/') } }),
     ]);
+    await until(() => listed(4).length === 2, 'the reload after the cashier');
+    await settle();
+    expect(card(refund.orderPayId).queryByText('支付上门取件费:¥16') !== null).toBe(stillDue);
   });
 
   test('closing an order detail opened from a row reloads the tab', async () => {

@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { ok } from '../../../../devserver/envelope';
 import { admin, type DevRefund } from '../../../../devserver/state';
 import { AppColors, argb } from '../../../common/app_colors';
+import { cashierThat } from '../../../common/cashier_test_kit';
 import { simulatedHost } from '../../../common/simulated_host';
 import { until } from '../../../net/view-model/login_test_kit';
 import { press, withOrderShell } from '../../../net/view-model/order_test_kit';
@@ -111,11 +112,15 @@ test('withdrawing ends in "已取消" with only "联系客服", without a reload
   expect(loads()).toBe(1);
 });
 
-test('the pick-up fee: card, red pay button, the host cashier, and a reload on the pay result', async () => {
+test.each([
+  ['pays, the reloaded case shows the fee paid and no pay button', 'pays', '¥20 已支付', false, ['联系客服']],
+  ['ends unpaid, the reloaded case still asks for the fee', 'ends unpaid', '¥20 待支付', true, ['联系客服', '支付取件费']],
+] as const)('the pick-up fee: card, red pay button, the host cashier; when the cashier %s', async (_label, outcome, feeText, feeRed, bar) => {
   const base = sendBackCase();
   const refund: DevRefund = { ...base, id: 'RF-DOOR', status: 10, transType: 1, transFee: 20, transFeeStatus: 0 };
   session.server.state.refunds.push(refund);
   admin.reviewRefund(session.server.state, refund.id, true);
+  cashierThat(outcome, session.server);
   await openCase(refund.id);
   expect(screen.getByText('退货退款-同意待取件')).toBeTruthy();
   expect(screen.getByTestId('refund-pick-fee')).toHaveTextContent('取件费¥20 待支付');
@@ -126,13 +131,21 @@ test('the pick-up fee: card, red pay button, the host cashier, and a reload on t
 
   await press(screen.getByText('支付取件费'));
   await until(() => simulatedHost.calls.some((c) => c.method === 'LaKalaPay'), 'the cashier');
-  admin.completePendingPayments(session.server.state);
+  // the host reports the cashier's end; the case is read again
+  await until(() => loads() === 2, 'the reload');
+  await settle();
+  expect(screen.getByText(feeText)).toBeTruthy();
+  if (feeRed) expect(screen.getByText('取件费')).toHaveStyle({ color: red });
+  else expect(screen.getByText('取件费')).not.toHaveStyle({ color: red });
+  expect(barTitles()).toEqual(bar);
+});
+
+test('any pay result, even one that is not true, reloads the case', async () => {
+  await openCase(sendBackCase().id);
   await act(async () => {
     await simulatedHost.callApp('anything');
   });
-  await until(() => loads() === 2 && screen.queryByText('¥20 已支付') !== null, 'the paid fee');
-  expect(screen.getByText('取件费')).not.toHaveStyle({ color: red });
-  expect(barTitles()).toEqual(['联系客服']);
+  await until(() => loads() === 2, 'the reload');
 });
 
 test('a case that cannot be loaded closes its page without a message', async () => {

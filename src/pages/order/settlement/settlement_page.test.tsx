@@ -4,6 +4,8 @@ import { expireOrders } from '../../../../devserver/flows/orders';
 import { admin } from '../../../../devserver/state';
 import { GlobalValues } from '../../../common/global_values';
 import { SharePreferenceUtil } from '../../../common/share_preference_util';
+import { cashierThat } from '../../../common/cashier_test_kit';
+import { CASHIER_METHOD } from '../../../common/cashier_end';
 import { simulatedHost } from '../../../common/simulated_host';
 import { CartDataItem } from '../../../net/model/cart_data';
 import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
@@ -128,19 +130,21 @@ test('a door-time slot picked at 10:25 shows on its row and is sent with the ord
   await until(() => simulatedHost.calls.length > 0, 'the cashier');
 });
 
-test('paying hands the cashier address to the host; the pay result replaces the page by the new order\'s detail', async () => {
+test.each([
+  ['pays, the detail shows the order paid', 'pays', '订单待发货'],
+  ['ends unpaid, the detail shows the order still to pay', 'ends unpaid', '订单待支付'],
+] as const)('paying hands the cashier address to the host; when the cashier %s', async (_label, outcome, stateLine) => {
+  cashierThat(outcome, session.server);
   const shell = await openSettlement([line('1005')]);
   await press('settlement-pay');
   await until(() => simulatedHost.calls.length > 0, 'the cashier');
   const orderPayId = session.server.requestsTo('appPayLog/buildPayUrl')[0].query[0][1];
   expect(simulatedHost.calls[0]).toMatchObject({ method: 'LaKalaPay', args: { payUrl: expect.stringMatching(/\/cashier\//) } });
-  expect(shell.names()).toEqual(['/', 'user/order/settlement']);
 
-  await act(async () => {
-    await simulatedHost.callApp(true);
-  });
-  await settle();
-  expect(shell.names()).toEqual(['/', `/order/detail?order_id=${orderPayId}`]);
+  // the host reports the cashier's end: the page gives way to the new order's detail, which reads the server
+  await until(() => shell.names().join() === `/,/order/detail?order_id=${orderPayId}`, 'the new order\'s detail');
+  await until(() => screen.queryByTestId('detail-state-line') !== null, 'the detail\'s answer');
+  expect(screen.getByTestId('detail-state-line')).toHaveTextContent(stateLine);
 });
 
 test('a first quote that fails toasts the message and closes the page', async () => {
@@ -162,6 +166,8 @@ describe('after the first order', () => {
     ['at full price', false],
     ['by deposit', true],
   ])('paid %s, the bar, the address and the second cashier request keep that order\'s terms', async (_label, deposit) => {
+    // a cashier that ends without reporting back leaves the buyer on this page
+    simulatedHost.answer(CASHIER_METHOD, false);
     await openSettlement([line('1002'), line('1005', 2), line('1004')]);
     const agreeIfAsked = async () => {
       await settle();
