@@ -19,6 +19,9 @@ module.exports = {
       displayName: 'plugins',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/plugins/**/*.test.js'],
+      // Config plugins run in Node as written; the app's Babel preset would rewrite their
+      // process.env reads into the bundle's module.
+      transform: {},
     },
     {
       displayName: 'devserver',

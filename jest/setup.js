@@ -42,3 +42,6 @@ NativeModules.RNCGeolocation = {
   addListener: jest.fn(),
   removeListeners: jest.fn(),
 };
+
+// expo-crypto's native random source answers nothing under jest: Node's takes its place.
+jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), randomUUID: () => require('crypto').randomUUID() }));

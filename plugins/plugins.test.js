@@ -1,5 +1,10 @@
-/* global describe, expect, test */
+/* global __dirname, describe, expect, test */
+const fs = require('fs');
+const { builtinModules } = require('module');
+const path = require('path');
+
 const withAlipay = require('./with_alipay');
+const withPush = require('./with_push');
 const withWeChat = require('./with_wechat');
 
 /** The smallest manifest the plugins meet: an application with the main activity. */
@@ -62,4 +67,82 @@ describe('the Alipay plugin', () => {
     expect(plist.CFBundleURLTypes.map((t) => t.CFBundleURLSchemes[0])).toEqual(['wx1', 'ap1']);
     expect(withAlipay.alipayCallbackScheme({})).toBe('ap0');
   });
+});
+
+describe('the push plugin', () => {
+  // The parts of SDK 56's generated files that the plugin anchors on.
+  const MAIN_APPLICATION = `package com.example.app
+
+import android.app.Application
+import android.content.res.Configuration
+
+class MainApplication : Application(), ReactApplication {
+  override fun onCreate() {
+    super.onCreate()
+    loadReactNative(this)
+  }
+
+  override fun onConfigurationChanged(newConfig: Configuration) {
+    super.onConfigurationChanged(newConfig)
+  }
+}
+`;
+  const APP_DELEGATE = `internal import Expo
+import React
+import ReactAppDependencyProvider
+
+@main
+class AppDelegate: ExpoAppDelegate {
+  var window: UIWindow?
+}
+
+class ReactNativeDelegate: ExpoReactNativeFactoryDelegate {
+}
+`;
+  const lines = (text) => text.split('\n').map((line) => line.trim());
+
+  test('tells the push library about the activities right after the application is created, once', () => {
+    const once = withPush.applyMainApplication(MAIN_APPLICATION);
+    expect(withPush.applyMainApplication(once)).toBe(once);
+    const body = lines(once);
+    expect(body).toContain('import cn.jiguang.plugins.push.JPushModule');
+    const created = body.indexOf('super.onCreate()');
+    expect(body.slice(created + 1).find((line) => !line.startsWith('//'))).toBe('JPushModule.registerActivityLifecycle(this)');
+    expect(once.match(/registerActivityLifecycle/g)).toHaveLength(1);
+  });
+
+  test('gives the app delegate the background push, the register delegate and the launch queues, once', () => {
+    const once = withPush.applyAppDelegate(APP_DELEGATE);
+    expect(withPush.applyAppDelegate(once)).toBe(once);
+    expect(once).toMatch(/override func application\(\s*_ application: UIApplication,\s*didReceiveRemoteNotification userInfo: \[AnyHashable: Any\],\s*fetchCompletionHandler/);
+    expect(once).toContain('super.application(application, didReceiveRemoteNotification: userInfo, fetchCompletionHandler: completionHandler)');
+    expect(once).toContain('queue._notificationQueue?.insert(userInfo as NSDictionary, at: 0)');
+    expect(once).toContain('queue._localNotificationQueue?.insert(userInfo as NSDictionary, at: 0)');
+    // The conformance stands outside the class, before the next type.
+    const conformance = once.indexOf('extension AppDelegate: JPUSHRegisterDelegate {}');
+    expect(conformance).toBeGreaterThan(once.indexOf('var window: UIWindow?'));
+    expect(conformance).toBeLessThan(once.indexOf('class ReactNativeDelegate'));
+  });
+
+  test('registers its Android and iOS changes, the permissions it blocks among them', () => {
+    const config = withPush({ name: 'k', slug: 'k', android: { package: 'com.example.app' } });
+    expect(Object.keys(config.mods.android).sort()).toEqual(['appBuildGradle', 'mainApplication', 'manifest']);
+    expect(Object.keys(config.mods.ios).sort()).toEqual(['appDelegate', 'dangerous', 'entitlements', 'infoPlist']);
+    expect(withPush.UNUSED_PERMISSIONS).toEqual(expect.arrayContaining(['android.permission.ACCESS_BACKGROUND_LOCATION', 'android.permission.READ_PHONE_STATE', 'android.permission.GET_TASKS']));
+  });
+});
+
+test('the plugins require only what the project declares', () => {
+  const manifest = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'package.json'), 'utf8'));
+  const declared = new Set([...Object.keys(manifest.dependencies ?? {}), ...Object.keys(manifest.devDependencies ?? {})]);
+  const undeclared = [];
+  for (const file of fs.readdirSync(__dirname).filter((f) => f.endsWith('.js') && !f.endsWith('.test.js'))) {
+    const source = fs.readFileSync(path.join(__dirname, file), 'utf8');
+    for (const [, specifier] of source.matchAll(/require\('([^']+)'\)/g)) {
+      if (specifier.startsWith('.') || builtinModules.includes(specifier)) continue;
+      const name = specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0];
+      if (!declared.has(name)) undeclared.push(`${file}: ${specifier}`);
+    }
+  }
+  expect(undeclared).toEqual([]);
 });

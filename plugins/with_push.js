@@ -2,17 +2,32 @@
 // The application key and channel are read from the build's EXPO_PUBLIC_* variables at
 // prebuild time, the same values the app's settings read at bundle time.
 const {
+  AndroidConfig,
+  CodeGenerator,
   withAppBuildGradle,
   withAppDelegate,
   withDangerousMod,
   withEntitlementsPlist,
   withInfoPlist,
+  withMainApplication,
 } = require('expo/config-plugins');
-const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
 const fs = require('fs');
 const path = require('path');
 
+const { mergeContents } = CodeGenerator;
+
 const DEFAULT_CHANNEL = 'theChannel';
+
+// What the service's Android library declares for features the app does not use
+// (geofencing in the background, the phone's identity, the running tasks); stores refuse
+// an app that asks for them without a declared use. Storage stays: the app's own manifest
+// caps it at the Android versions where the media library and the image picker need it.
+const UNUSED_PERMISSIONS = [
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.GET_TASKS',
+  'android.permission.QUERY_ALL_PACKAGES',
+];
 
 function settings() {
   const appKey = process.env.EXPO_PUBLIC_PUSH_APP_KEY ?? '';
@@ -27,20 +42,36 @@ function settings() {
 // tagged, so a later prebuild with other values replaces it instead of keeping the old ones.
 function withAndroidPlaceholders(config, { appKey, channel }) {
   return withAppBuildGradle(config, (mod) => {
-    mod.modResults.contents = mergeContents({
-      src: mod.modResults.contents,
-      newSrc: `        manifestPlaceholders += [JPUSH_APPKEY: "${appKey}", JPUSH_CHANNEL: "${channel}"]`,
-      tag: 'kelvora-push-placeholders',
-      anchor: /defaultConfig\s*\{/,
-      offset: 1,
-      comment: '//',
-    }).contents;
+    const line = `        manifestPlaceholders += [JPUSH_APPKEY: "${appKey}", JPUSH_CHANNEL: "${channel}"]`;
+    mod.modResults.contents = insertTagged(mod.modResults.contents, 'kelvora-push-placeholders', line, /defaultConfig\s*\{/, 1);
     return mod;
   });
 }
 
-// What the service's iOS module expects of the app delegate: the device token, the
-// notification callbacks it names by selector, and custom messages.
+/** `src` with `newSrc` in a block tagged `tag`, `offset` lines after the line `anchor` matches. */
+function insertTagged(src, tag, newSrc, anchor, offset) {
+  return mergeContents({ src, newSrc, tag, anchor, offset, comment: '//' }).contents;
+}
+
+// The library tells a tap on a notification while the app is in front from one that must
+// bring the app up only by following the activities' lifecycle, which it is told here.
+function applyMainApplication(contents) {
+  const withImport = insertTagged(contents, 'kelvora-push-lifecycle-import', 'import cn.jiguang.plugins.push.JPushModule', /^import android\.app\.Application$/m, 1);
+  return insertTagged(withImport, 'kelvora-push-lifecycle', '    JPushModule.registerActivityLifecycle(this)', /^\s*super\.onCreate\(\)$/m, 1);
+}
+
+function withAndroidLifecycle(config) {
+  return withMainApplication(config, (mod) => {
+    if (mod.modResults.language !== 'kt') throw new Error('with_push: MainApplication is expected in Kotlin');
+    mod.modResults.contents = applyMainApplication(mod.modResults.contents);
+    return mod;
+  });
+}
+
+// What the service's iOS module expects of the app delegate: the device token, pushes
+// that arrive in the background, the callbacks of its register delegate (which the module
+// sets to the app delegate) and custom messages. A tap that starts the app arrives before
+// the module exists: it reads its queues once it is set up.
 const DELEGATE_METHODS = `  public override func application(
     _ application: UIApplication,
     didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data
@@ -49,8 +80,22 @@ const DELEGATE_METHODS = `  public override func application(
     super.application(application, didRegisterForRemoteNotificationsWithDeviceToken: deviceToken)
   }
 
+  public override func application(
+    _ application: UIApplication,
+    didReceiveRemoteNotification userInfo: [AnyHashable: Any],
+    fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void
+  ) {
+    JPUSHService.handleRemoteNotification(userInfo)
+    NotificationCenter.default.post(name: Notification.Name("J_APNS_NOTIFICATION_ARRIVED_EVENT"), object: userInfo)
+    super.application(application, didReceiveRemoteNotification: userInfo, fetchCompletionHandler: completionHandler)
+  }
+
   @objc(jpushNotificationCenter:willPresentNotification:withCompletionHandler:)
-  func jpushWillPresent(_ center: UNUserNotificationCenter, notification: UNNotification, completionHandler: @escaping (Int) -> Void) {
+  func jpushNotificationCenter(
+    _ center: UNUserNotificationCenter,
+    willPresent notification: UNNotification,
+    withCompletionHandler completionHandler: @escaping (Int) -> Void
+  ) {
     let userInfo = notification.request.content.userInfo
     if notification.request.trigger is UNPushNotificationTrigger {
       JPUSHService.handleRemoteNotification(userInfo)
@@ -62,49 +107,48 @@ const DELEGATE_METHODS = `  public override func application(
   }
 
   @objc(jpushNotificationCenter:didReceiveNotificationResponse:withCompletionHandler:)
-  func jpushDidReceive(_ center: UNUserNotificationCenter, response: UNNotificationResponse, completionHandler: @escaping () -> Void) {
+  func jpushNotificationCenter(
+    _ center: UNUserNotificationCenter,
+    didReceive response: UNNotificationResponse,
+    withCompletionHandler completionHandler: @escaping () -> Void
+  ) {
     let userInfo = response.notification.request.content.userInfo
+    let queue = RCTJPushEventQueue.sharedInstance()
     if response.notification.request.trigger is UNPushNotificationTrigger {
       JPUSHService.handleRemoteNotification(userInfo)
-      // A tap that starts the app arrives before the module does: it reads this queue when set up.
-      RCTJPushEventQueue.sharedInstance()._notificationQueue?.insert(userInfo as NSDictionary, at: 0)
+      queue._notificationQueue?.insert(userInfo as NSDictionary, at: 0)
       NotificationCenter.default.post(name: Notification.Name("J_APNS_NOTIFICATION_OPENED_EVENT"), object: userInfo)
     } else {
+      queue._localNotificationQueue?.insert(userInfo as NSDictionary, at: 0)
       NotificationCenter.default.post(name: Notification.Name("J_LOCAL_NOTIFICATION_OPENED_EVENT"), object: userInfo)
     }
     completionHandler()
   }
 
   @objc(jpushNotificationCenter:openSettingsForNotification:)
-  func jpushOpenSettings(_ center: UNUserNotificationCenter, notification: UNNotification?) {}
+  func jpushNotificationCenter(_ center: UNUserNotificationCenter, openSettingsFor notification: UNNotification) {}
 
   @objc(jpushNotificationAuthorization:withInfo:)
-  func jpushAuthorization(_ status: Int, info: [AnyHashable: Any]?) {}
+  func jpushNotificationAuthorization(_ status: JPAuthorizationStatus, withInfo info: [AnyHashable: Any]?) {}
 
   @objc(networkDidReceiveMessage:)
   func networkDidReceiveMessage(_ notification: Notification) {
     NotificationCenter.default.post(name: Notification.Name("J_CUSTOM_NOTIFICATION_EVENT"), object: notification.userInfo)
   }`;
 
+// The service hands its callbacks to a delegate it checks for the protocol.
+const DELEGATE_CONFORMANCE = 'extension AppDelegate: JPUSHRegisterDelegate {}';
+
+function applyAppDelegate(contents) {
+  const withImport = insertTagged(contents, 'kelvora-push-import', 'import UserNotifications', /^import React$/m, 1);
+  const withMethods = insertTagged(withImport, 'kelvora-push-delegate', DELEGATE_METHODS, /class AppDelegate: ExpoAppDelegate \{/, 1);
+  return insertTagged(withMethods, 'kelvora-push-conformance', DELEGATE_CONFORMANCE, /^class ReactNativeDelegate: /m, 0);
+}
+
 function withIosDelegate(config) {
   return withAppDelegate(config, (mod) => {
     if (mod.modResults.language !== 'swift') throw new Error('with_push: the app delegate is expected in Swift');
-    const withImport = mergeContents({
-      src: mod.modResults.contents,
-      newSrc: 'import UserNotifications',
-      tag: 'kelvora-push-import',
-      anchor: /^import React$/m,
-      offset: 1,
-      comment: '//',
-    }).contents;
-    mod.modResults.contents = mergeContents({
-      src: withImport,
-      newSrc: DELEGATE_METHODS,
-      tag: 'kelvora-push-delegate',
-      anchor: /class AppDelegate: ExpoAppDelegate \{/,
-      offset: 1,
-      comment: '//',
-    }).contents;
+    mod.modResults.contents = applyAppDelegate(mod.modResults.contents);
     return mod;
   });
 }
@@ -141,10 +185,17 @@ function withIosCapabilities(config) {
   });
 }
 
-module.exports = function withPush(config) {
+function withPush(config) {
   const values = settings();
   config = withAndroidPlaceholders(config, values);
+  config = withAndroidLifecycle(config);
+  config = AndroidConfig.Permissions.withBlockedPermissions(config, UNUSED_PERMISSIONS);
   config = withIosDelegate(config);
   config = withBridgingHeader(config);
   return withIosCapabilities(config);
-};
+}
+
+module.exports = withPush;
+module.exports.UNUSED_PERMISSIONS = UNUSED_PERMISSIONS;
+module.exports.applyMainApplication = applyMainApplication;
+module.exports.applyAppDelegate = applyAppDelegate;

@@ -1,7 +1,10 @@
 // The phone builds, checked as far as a machine without the Android SDK or Xcode can:
 // both platforms bundle offline, `expo prebuild` runs every config plugin on a temporary
-// copy of the project, every module under modules/ is autolinked on Android and iOS, and
-// the native projects carry what our plugins write for WeChat and Alipay.
+// copy of the project (once without the push settings, then again over it with them),
+// every module under modules/ is autolinked on Android and iOS, and the native projects
+// carry what our plugins write for WeChat, Alipay and the push service: the app's own
+// classes see every type they compile against, the merged Android permissions hold only
+// what the app uses, and iOS shows only the usage texts the app needs, in its own words.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,13 +16,16 @@ import { root } from './lib.mjs';
 // The values the plugins wrote come from the plugins themselves, defaults included.
 const require = createRequire(import.meta.url);
 const { alipayCallbackScheme } = require('../plugins/with_alipay.js');
+const { UNUSED_PERMISSIONS } = require('../plugins/with_push.js');
 const { weChatSettings } = require('../plugins/with_wechat.js');
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_PUSH_APP_KEY: '', EXPO_PUBLIC_PUSH_CHANNEL: '' };
+// The settings of the second prebuild: its values must replace the first one's.
+const PUSH_SETTINGS = { EXPO_PUBLIC_PUSH_APP_KEY: '0123456789abcdef01234567', EXPO_PUBLIC_PUSH_CHANNEL: 'check-channel' };
 const PLATFORMS = ['android', 'ios'];
 
-function run(command, args, cwd) {
+function run(command, args, cwd, extraEnv = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd, env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
     let err = '';
     child.stdout.on('data', (chunk) => (out += chunk));
@@ -80,7 +86,18 @@ function plistArray(plist, key) {
   return match ? [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]) : [];
 }
 
-function checkPluginOutput(dir, failures) {
+function checkPluginOutput(dir, allFailures, run) {
+  const failures = {
+    push: (failure) => allFailures.push(`${failure} (${run})`),
+  };
+  checkWeChatAndAlipay(dir, failures);
+  checkAppFacingClasses(dir, failures);
+  checkPushWiring(dir, failures);
+  checkMergedPermissions(dir, failures);
+  checkUsageTexts(dir, failures);
+}
+
+function checkWeChatAndAlipay(dir, failures) {
   const androidPackage = JSON.parse(readFileSync(path.join(dir, 'app.json'), 'utf8')).expo.android.package;
   const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const entry = path.join(dir, 'android/app/src/main/java', ...androidPackage.split('.'), 'wxapi/WXEntryActivity.java');
@@ -94,13 +111,8 @@ function checkPluginOutput(dir, failures) {
   // Android 11+ shows the app the dialler only when the app declares the scheme.
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
   if (!queries.includes('android:scheme="tel"')) failures.push('AndroidManifest.xml does not query "tel"');
-  const gradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
-  if (!/manifestPlaceholders \+= \[JPUSH_APPKEY: "[^"]*", JPUSH_CHANNEL: "[^"]*"\]/.test(gradle)) {
-    failures.push('android/app/build.gradle carries no push key and channel');
-  }
 
-  const iosDir = readdirSync(path.join(dir, 'ios')).find((name) => existsSync(path.join(dir, 'ios', name, 'Info.plist')));
-  const plist = iosDir ? readFileSync(path.join(dir, 'ios', iosDir, 'Info.plist'), 'utf8') : '';
+  const plist = readIos(dir, 'Info.plist');
   const queried = plistArray(plist, 'LSApplicationQueriesSchemes');
   for (const scheme of ['weixin', 'weixinULAPI', 'alipays', 'tel', 'https']) {
     if (!queried.includes(scheme)) failures.push(`Info.plist does not query "${scheme}"`);
@@ -109,6 +121,168 @@ function checkPluginOutput(dir, failures) {
   const urlSchemes = [...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)].map((m) => m[1]).join('');
   for (const scheme of [weChatScheme, alipayScheme]) {
     if (!urlSchemes.includes(`<string>${scheme}</string>`)) failures.push(`Info.plist has no URL type "${scheme}"`);
+  }
+}
+
+/** A file of the iOS app's own folder (the one holding Info.plist), "" when missing. */
+function readIos(dir, name) {
+  const iosDir = readdirSync(path.join(dir, 'ios')).find((entry) => existsSync(path.join(dir, 'ios', entry, 'Info.plist')));
+  const file = iosDir ? readdirSync(path.join(dir, 'ios', iosDir)).find((entry) => entry === name || entry.endsWith(name)) : undefined;
+  return file ? readFileSync(path.join(dir, 'ios', iosDir, file), 'utf8') : '';
+}
+
+function filesUnder(folder, pattern) {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) return filesUnder(full, pattern);
+    return pattern.test(entry.name) ? [full] : [];
+  });
+}
+
+/**
+ * The app module compiles its own classes (the WeChat entry activity, MainApplication)
+ * against our modules' classes, but sees only what a module declares as `api`: a class
+ * the app uses must not name an `implementation` SDK's type as a supertype or in a public
+ * function's parameters.
+ */
+function checkAppFacingClasses(dir, failures) {
+  const appSources = filesUnder(path.join(dir, 'android/app/src/main/java'), /\.(java|kt)$/);
+  const moduleSources = new Map();
+  for (const { folder } of localModules(dir)) {
+    const javaRoot = path.join(folder, 'android/src/main/java');
+    const gradle = path.join(folder, 'android/build.gradle');
+    const hidden = existsSync(gradle)
+      ? [...readFileSync(gradle, 'utf8').matchAll(/^\s*implementation\s*\(?\s*['"]([^:'"]+):/gm)].map((m) => m[1])
+      : [];
+    for (const file of filesUnder(javaRoot, /\.(java|kt)$/)) {
+      const className = path.relative(javaRoot, file).replace(/\.(java|kt)$/, '').split(path.sep).join('.');
+      moduleSources.set(className, { file, hidden });
+    }
+  }
+  const used = new Set(appSources.flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/^import\s+([\w.]+);?$/gm)].map((m) => m[1])));
+  for (const className of used) {
+    const source = moduleSources.get(className);
+    if (!source) continue;
+    const text = readFileSync(source.file, 'utf8');
+    const imports = new Map([...text.matchAll(/^import\s+([\w.]+)$/gm)].map((m) => [m[1].split('.').pop(), m[1]]));
+    const simpleName = className.split('.').pop();
+    const declaration = new RegExp(`^(?:public\\s+)?(?:final\\s+|open\\s+)?(?:object|class|interface)\\s+${simpleName}\\b([^{]*)\\{`, 'm').exec(text);
+    const supertypes = (declaration?.[1].split(':')[1] ?? '').split(',').map((t) => t.trim().replace(/\(.*$/, '')).filter(Boolean);
+    const publicParameters = [...text.matchAll(/^ {2}(?:@JvmStatic\s+)?fun\s+\w+\(([^)]*)\)/gm)].flatMap((m) =>
+      m[1].split(',').map((p) => p.split(':')[1]?.trim().replace(/[?<].*$/, '')).filter(Boolean),
+    );
+    for (const type of [...supertypes, ...publicParameters]) {
+      const qualified = imports.get(type.split('.')[0]) ?? '';
+      const group = source.hidden.find((g) => qualified.startsWith(`${g}.`));
+      if (group) failures.push(`${className}, used by the app module, exposes ${qualified}, which its module takes as implementation (${group})`);
+    }
+  }
+}
+
+/** What the push library needs of MainApplication, AppDelegate and the bridging header. */
+function checkPushWiring(dir, failures) {
+  const mainApplication = filesUnder(path.join(dir, 'android/app/src/main/java'), /^MainApplication\.kt$/)[0];
+  const kotlin = mainApplication ? readFileSync(mainApplication, 'utf8') : '';
+  const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n {2}\}/.exec(kotlin)?.[1] ?? '';
+  const afterSuper = onCreate.slice(onCreate.indexOf('super.onCreate()'));
+  if (!kotlin.includes('import cn.jiguang.plugins.push.JPushModule') || !onCreate.includes('super.onCreate()') || !afterSuper.includes('JPushModule.registerActivityLifecycle(this)')) {
+    failures.push('MainApplication.onCreate does not register the push library for the activity lifecycle');
+  }
+
+  const delegate = readIos(dir, 'AppDelegate.swift');
+  if (!/^extension AppDelegate: JPUSHRegisterDelegate \{\}$/m.test(delegate)) failures.push('AppDelegate does not declare JPUSHRegisterDelegate');
+  for (const selector of [
+    'jpushNotificationCenter:willPresentNotification:withCompletionHandler:',
+    'jpushNotificationCenter:didReceiveNotificationResponse:withCompletionHandler:',
+    'jpushNotificationCenter:openSettingsForNotification:',
+    'jpushNotificationAuthorization:withInfo:',
+    'networkDidReceiveMessage:',
+  ]) {
+    if (!delegate.includes(`@objc(${selector})`)) failures.push(`AppDelegate has no ${selector}`);
+  }
+  const background = /override func application\(\s*_ application: UIApplication,\s*didReceiveRemoteNotification userInfo: \[AnyHashable: Any\],\s*fetchCompletionHandler completionHandler: @escaping \(UIBackgroundFetchResult\) -> Void\s*\) \{([\s\S]*?)\n {2}\}/.exec(delegate)?.[1] ?? '';
+  if (!background.includes('JPUSHService.handleRemoteNotification(userInfo)') || !background.includes('super.application(')) {
+    failures.push('AppDelegate does not hand background pushes to the push service');
+  }
+  if (!delegate.includes('_localNotificationQueue?.insert(')) failures.push('AppDelegate loses a tapped local notification that starts the app');
+  if (!readIos(dir, '-Bridging-Header.h').includes('#import <JPushRN/RCTJPushModule.h>')) failures.push('the bridging header does not import the push module');
+}
+
+function checkPushPlaceholders(dir, failures, { appKey, channel }) {
+  const gradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
+  const blocks = [...gradle.matchAll(/manifestPlaceholders \+= \[JPUSH_APPKEY: "([^"]*)", JPUSH_CHANNEL: "([^"]*)"\]/g)];
+  if (blocks.length !== 1 || blocks[0][1] !== appKey || blocks[0][2] !== channel) {
+    failures.push(`android/app/build.gradle does not carry the push key "${appKey}" and channel "${channel}" once`);
+  }
+}
+
+/** The `uses-permission` entries of a manifest: name, tools:node and maxSdkVersion. */
+function permissionsOf(xml) {
+  return [...xml.matchAll(/<uses-permission\b([^>]*)\/?>/g)].map(([, attributes]) => {
+    const attribute = (name) => new RegExp(`${name}="([^"]*)"`).exec(attributes)?.[1];
+    const maxSdk = attribute('android:maxSdkVersion');
+    return {
+      name: attribute('android:name') ?? '',
+      node: attribute('tools:node'),
+      replacesMaxSdk: (attribute('tools:replace') ?? '').includes('android:maxSdkVersion'),
+      maxSdk: maxSdk === undefined ? Infinity : Number(maxSdk),
+    };
+  });
+}
+
+/**
+ * The permission list the manifest merger gives: every library's own (the packages under
+ * node_modules and modules/; the SDKs they pull from Maven are covered by the app's
+ * removals), the app's own, less what the app removes. A permission's version cap is the
+ * app's when the app replaces it, else the loosest any declaration gives.
+ */
+function mergedPermissions(dir) {
+  const libraryManifests = [
+    ...readdirSync(path.join(dir, 'node_modules')).flatMap((name) =>
+      name.startsWith('@') ? readdirSync(path.join(dir, 'node_modules', name)).map((inner) => path.join(name, inner)) : [name],
+    ).map((name) => path.join(dir, 'node_modules', name, 'android/src/main/AndroidManifest.xml')),
+    ...localModules(dir).map(({ folder }) => path.join(folder, 'android/src/main/AndroidManifest.xml')),
+  ].filter((file) => existsSync(file));
+  const app = permissionsOf(readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'));
+  const removed = new Set(app.filter((p) => p.node === 'remove').map((p) => p.name));
+  const merged = new Map();
+  for (const permission of [...libraryManifests.flatMap((file) => permissionsOf(readFileSync(file, 'utf8'))), ...app]) {
+    if (removed.has(permission.name)) continue;
+    const before = merged.get(permission.name);
+    if (before?.fixed) continue;
+    merged.set(permission.name, {
+      maxSdk: permission.replacesMaxSdk ? permission.maxSdk : Math.max(before?.maxSdk ?? 0, permission.maxSdk),
+      fixed: permission.replacesMaxSdk,
+    });
+  }
+  return merged;
+}
+
+function checkMergedPermissions(dir, failures) {
+  const merged = mergedPermissions(dir);
+  const refused = [...UNUSED_PERMISSIONS, 'android.permission.RECORD_AUDIO', 'android.permission.MANAGE_EXTERNAL_STORAGE'];
+  for (const name of refused) if (merged.has(name)) failures.push(`the merged Android manifest asks for ${name}, which the app does not use`);
+  // Storage only where the media library and the image picker still need it.
+  for (const name of ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']) {
+    const cap = merged.get(name)?.maxSdk;
+    if (cap !== undefined && cap > 32) failures.push(`the merged Android manifest asks for ${name} beyond Android 12L`);
+  }
+  for (const name of ['INTERNET', 'POST_NOTIFICATIONS', 'CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'READ_MEDIA_IMAGES']) {
+    if (!merged.has(`android.permission.${name}`)) failures.push(`the merged Android manifest lacks android.permission.${name}, which the app uses`);
+  }
+}
+
+/** iOS asks only for what the app uses, in the app's own words (the tools write English defaults). */
+function checkUsageTexts(dir, failures) {
+  const plist = readIos(dir, 'Info.plist');
+  const text = (key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+  for (const key of ['NSLocationAlwaysAndWhenInUseUsageDescription', 'NSLocationAlwaysUsageDescription', 'NSMotionUsageDescription', 'NSMicrophoneUsageDescription']) {
+    if (text(key) !== undefined) failures.push(`Info.plist has ${key}, which the app does not use`);
+  }
+  for (const key of ['NSLocationWhenInUseUsageDescription', 'NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
+    const value = text(key);
+    if (value === undefined || value.includes('$(PRODUCT_NAME)')) failures.push(`Info.plist has no text of the app's own for ${key}`);
   }
 }
 
@@ -133,7 +307,11 @@ async function main() {
     await projectCopy(project);
     await timed('expo prebuild --no-install --clean', () => run('npx', ['expo', 'prebuild', '--no-install', '--clean'], project));
     await timed('autolinking of modules/', () => checkAutolinked(project, failures));
-    checkPluginOutput(project, failures);
+    checkPluginOutput(project, failures, 'without the push settings');
+    checkPushPlaceholders(project, failures, { appKey: '', channel: 'theChannel' });
+    await timed('expo prebuild --no-install with the push settings', () => run('npx', ['expo', 'prebuild', '--no-install'], project, PUSH_SETTINGS));
+    checkPluginOutput(project, failures, 'with the push settings');
+    checkPushPlaceholders(project, failures, { appKey: PUSH_SETTINGS.EXPO_PUBLIC_PUSH_APP_KEY, channel: PUSH_SETTINGS.EXPO_PUBLIC_PUSH_CHANNEL });
     const exportError = await exported;
     if (exportError) throw exportError;
   } finally {

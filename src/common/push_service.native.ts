@@ -3,6 +3,7 @@ import JPush from 'jpush-react-native';
 import { Platform } from 'react-native';
 
 import { debugLog } from './debug_log';
+import { askNotificationPermission } from './notification_permission';
 import type { PushAuthority, PushClient, PushEventHandler, PushEventHandlers, PushPayload, PushSetupOptions } from './push_types';
 
 /** How long the login page waits for the service to register this install. */
@@ -53,9 +54,11 @@ class JPushClient implements PushClient {
     this.started = true;
   }
 
-  // iOS asks for alert, badge and sound as the service is set up; Android asks nothing.
+  // iOS asks for alert, badge and sound as the service is set up; Android 13 and later
+  // ask here, since they show nothing until the user allows it.
   async applyPushAuthority(_authority: PushAuthority): Promise<void> {
     if (!this.started) return;
+    await askNotificationPermission();
     JPush.isNotificationEnabled((enabled) => this.onAuthorization?.({ isEnabled: Boolean(enabled) }));
   }
 

@@ -27,7 +27,7 @@ export interface PushAuthority {
 export interface PushClient {
   addEventHandler(handlers: PushEventHandlers): void;
   setup(options: PushSetupOptions): void;
-  /** Asks for the notification permission; only iOS asks the user. */
+  /** Asks for the notification permission; iOS, and Android from 13 on, ask the user. */
   applyPushAuthority(authority: PushAuthority): Promise<void>;
   setBadge(count: number): Promise<void>;
   /** Removes every notification of the app from the notification area. */

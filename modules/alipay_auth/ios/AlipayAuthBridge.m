@@ -1,5 +1,7 @@
 #import "AlipayAuthBridge.h"
 
+#import <UIKit/UIKit.h>
+
 #import <AlipaySDK/AFServiceCenter.h>
 #import <AlipaySDK/AFServiceResponse.h>
 
@@ -23,12 +25,21 @@
 - (void)authorizeURL:(NSString *)url callbackScheme:(NSString *)callbackScheme completion:(AlipayAuthCompletion)completion
 {
   // Only the newest request is answered; an older one that Alipay never answered ends here.
-  if (self.pending) self.pending(NO, @"superseded", @{});
+  AlipayAuthCompletion older = self.pending;
+  self.pending = nil;
+  if (older) older(NO, @"superseded", @{});
+  // Told not to land on its download page, the SDK leaves a phone without Alipay to the
+  // app, and on that page it would never have answered at all.
+  if (![self alipayCanOpen]) {
+    completion(NO, @"not_installed", @{});
+    return;
+  }
   self.pending = completion;
   self.callbackScheme = callbackScheme;
   NSDictionary *params = @{
     kAFServiceOptionBizParams : @{ kAFServiceBizParamsKeyUrl : url },
     kAFServiceOptionCallbackScheme : callbackScheme,
+    kAFServiceOptionNotUseLanding : @YES,
   };
   __weak AlipayAuthBridge *weakSelf = self;
   [AFServiceCenter callService:AFServiceAuth
@@ -36,6 +47,13 @@
                  andCompletion:^(AFServiceResponse *response) {
                    [weakSelf settle:response];
                  }];
+}
+
+/// Whether Alipay is there to take the request; the app declares both schemes as queried.
+- (BOOL)alipayCanOpen
+{
+  UIApplication *app = UIApplication.sharedApplication;
+  return [app canOpenURL:[NSURL URLWithString:@"alipays://"]] || [app canOpenURL:[NSURL URLWithString:@"alipay://"]];
 }
 
 - (BOOL)handleOpenURL:(NSURL *)url

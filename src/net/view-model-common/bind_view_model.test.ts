@@ -57,7 +57,9 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 100));
 describe('the Alipay road', () => {
   test('authorizes through the host with the start address and hands on the Alipay user id', async () => {
     await BindViewModel.goAlipayAuth(collect);
-    expect(simulatedHost.calls).toEqual([{ channel: 'alipay_auth', method: 'auth', args: START }]);
+    // Each request carries a fresh state in place of the configured one.
+    expect(simulatedHost.calls).toEqual([{ channel: 'alipay_auth', method: 'auth', args: expect.stringMatching(/state=[0-9a-f]{32}$/) }]);
+    expect((simulatedHost.calls[0].args as string).replace(/state=[0-9a-f]{32}$/, 'state=init')).toBe(START);
     expect(server.requestsTo('authLogin/zfbGetToken')[0].query).toEqual([['code', 'test-auth-code']]);
     expect(identities).toEqual([UNBOUND_ALIPAY_ID]);
     expect(toasts).toEqual([]);

@@ -1,3 +1,5 @@
+import { randomUUID } from 'expo-crypto';
+
 import { AlipayAuthPlugin } from '../../../modules/alipay_auth';
 import { CommonUtils } from '../../common/common_utils';
 import { debugLog } from '../../common/debug_log';
@@ -12,6 +14,8 @@ import type { AccountBindType } from '../model/account_bind_list';
 /** Alipay authorization for the configured OAuth start address, through the host. */
 export const alipayAuthPlugin = new AlipayAuthPlugin({
   authUrl: () => Config.alipayAuthUrl,
+  // Hexadecimal, so within the base64 characters Alipay allows.
+  newState: () => randomUUID().replace(/-/g, ''),
   callbackScheme: () => Config.alipayCallbackScheme,
   channel: nativeHost,
 });

@@ -15,10 +15,31 @@ import expo.modules.kotlin.Promise
  * WeChat authorization through the OpenSDK. WeChat answers by starting the app's
  * `.wxapi.WXEntryActivity`, which hands its intent to [handleIntent]; the SDK checks
  * that the intent came from WeChat before it reports a response.
+ *
+ * The app module compiles that activity against this class without seeing the SDK (a
+ * module's `implementation` dependency stays off the app's classpath), so no SDK type may
+ * appear in its supertypes or public signatures: the SDK's event handler is a private object.
  */
-object KelvoraWeChat : IWXAPIEventHandler {
+object KelvoraWeChat {
   private var api: IWXAPI? = null
   private var pending: Promise? = null
+
+  private val events = object : IWXAPIEventHandler {
+    override fun onReq(request: BaseReq?) {}
+
+    override fun onResp(response: BaseResp?) {
+      if (response !is SendAuth.Resp) return
+      val promise = pending ?: return
+      pending = null
+      promise.resolve(
+        mapOf(
+          "errCode" to response.errCode,
+          "code" to (response.code ?: ""),
+          "state" to (response.state ?: ""),
+        )
+      )
+    }
+  }
 
   fun authorize(context: Context, appId: String, state: String, promise: Promise) {
     val wx = api ?: WXAPIFactory.createWXAPI(context, appId, true).also {
@@ -47,21 +68,6 @@ object KelvoraWeChat : IWXAPIEventHandler {
   fun handleIntent(activity: Activity, intent: Intent?) {
     // Without a registered API no authorization is waiting (the process was restarted meanwhile).
     val wx = api ?: return
-    wx.handleIntent(intent, this)
-  }
-
-  override fun onReq(request: BaseReq?) {}
-
-  override fun onResp(response: BaseResp?) {
-    if (response !is SendAuth.Resp) return
-    val promise = pending ?: return
-    pending = null
-    promise.resolve(
-      mapOf(
-        "errCode" to response.errCode,
-        "code" to (response.code ?: ""),
-        "state" to (response.state ?: ""),
-      )
-    )
+    wx.handleIntent(intent, events)
   }
 }
