@@ -6,6 +6,48 @@ import { logInAsConsumer, push, visible } from './helpers.mjs';
 
 const h = harnessForFile();
 
+// first: it changes no order, and the next test pays the one to pay
+test('an order card holds no button inside a button, and a tap anywhere on it but its buttons opens the order', async () => {
+  const { page, context, errors } = await h.newPage();
+  await logInAsConsumer(page, h.appUrl);
+
+  await push(page, 'user/order?order_tab=1');
+  const centre = visible(page, 'order-tab-page');
+  const card = visible(page, 'order-list-1').locator('[data-testid^="order-card-"]').first();
+  await card.waitFor({ timeout: 8000 });
+  await page.waitForTimeout(500);
+  await h.screenshot(page, 'order-card-to-pay');
+  const nested = await centre.evaluate(
+    (root) => root.querySelectorAll('button button, button [role="button"], [role="button"] button, [role="button"] [role="button"]').length,
+  );
+  assert.equal(nested, 0);
+
+  const cancel = await card.getByText('取消订单', { exact: true }).boundingBox();
+  const countdown = await card.getByText(/^\d\d:\d\d:\d\d$/).boundingBox();
+  const box = await card.boundingBox();
+  const detail = visible(page, 'order-detail-page');
+  for (const [x, y] of [
+    [(countdown.x + countdown.width + cancel.x) / 2, cancel.y + cancel.height / 2], // between the countdown and the buttons
+    [countdown.x + countdown.width / 2, countdown.y + countdown.height / 2], // the countdown
+    [box.x + 4, box.y + 4], // the card's edge
+    [box.x + box.width / 2, box.y + box.height / 3], // the goods
+  ]) {
+    await page.mouse.click(x, y);
+    await detail.waitFor({ timeout: 8000 });
+    await page.waitForTimeout(400);
+    await detail.getByTestId('app-bar-back').click();
+    await detail.waitFor({ state: 'detached', timeout: 8000 });
+  }
+
+  // a button does what it says, and opens no order
+  await card.getByText('取消订单', { exact: true }).click();
+  await page.getByText('是否确认取消订单，订单取消后将不可恢复').waitFor({ timeout: 3000 });
+  assert.equal(await detail.count(), 0);
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('the order centre: tabs, paying an order through the host, its detail and its delivery', async () => {
   const { page, context, errors } = await h.newPage();
   await logInAsConsumer(page, h.appUrl);

@@ -79,3 +79,20 @@ test('the terms open in the web view above the consent dialog, whose page can op
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a tab the app may not close asks again after "不同意并退出", and agreeing still opens the mall', async () => {
+  const { page, context, errors } = await h.newPage();
+  await page.goto(h.appUrl);
+  await page.getByText('温馨提示').waitFor({ timeout: 25000 });
+  await page.getByText('不同意', { exact: true }).click();
+  await page.getByText('不同意并退出', { exact: true }).click({ timeout: 5000 });
+  await page.getByText('隐私协议提示').waitFor({ state: 'detached', timeout: 3000 });
+  await page.getByText('隐私协议提示').waitFor({ timeout: 3000 });
+  await page.waitForTimeout(400); // the dialog's scale-in
+  await h.screenshot(page, 'splash-consent-asked-again');
+  assert.equal(await page.evaluate(() => globalThis.__kelvora.store.get('userLicence')), undefined);
+  await page.getByText('同意并继续', { exact: true }).click();
+  await page.locator('[data-testid="home-bottom-bar"]:visible').waitFor({ timeout: 5000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,9 +1,9 @@
 import { BackHandler } from 'react-native';
 
 /**
- * Ends the app at the user's refusal of the terms. Android closes it; iOS gives an app
- * no way to end itself, so there the page simply stays as it is and offers nothing more.
+ * Ends the app at the user's refusal of the terms. Android closes it; `stay` is for the
+ * platforms that cannot, to keep the user where something can still be chosen.
  */
-export function exitApp(): void {
+export function exitApp(_stay: () => void): void {
   BackHandler.exitApp();
 }

@@ -271,17 +271,24 @@ describe('first-run consent', () => {
     await homeLoaded();
   });
 
-  test('"不同意" then "不同意并退出" ends the app and stores nothing', async () => {
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  // jest runs as iOS, where an app cannot end itself
+  test('on iOS "不同意" then "不同意并退出" stores nothing and asks again a second later, until the user agrees', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp');
     const shell = await firstDialog();
     tapText('不同意');
     await tick(1000);
     tapText('不同意并退出');
-    expect(exit).toHaveBeenCalledTimes(1);
-    await tick(5000);
+    expect(dialogs()).toHaveLength(0);
+    await tick(1000);
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.getByText('隐私协议提示')).toBeTruthy();
     expect(store.getBoolean(StoreKeys.userLicence)).toBeUndefined();
     expect(shell.names()).toEqual(['/']);
-    expect(dialogs()).toHaveLength(0);
+    expect(exit).not.toHaveBeenCalled();
+    tapText('同意并继续');
+    await tick(1000);
+    expect(shell.names()).toEqual(['/home']);
+    await homeLoaded();
   });
 
   test.each([

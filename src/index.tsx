@@ -199,7 +199,8 @@ export class IndexPageState extends ChangeNotifier {
   _agreeUserLicenceConfirm(): void {
     this.showConsent('隐私协议提示', SECOND_CONSENT_BODY, ['不同意并退出', '同意并继续'], (index) => {
       if (index === 1) this.agreed();
-      else exitApp();
+      // where the app cannot end, the question is asked again
+      else exitApp(() => this.later(AFTER_CHOICE_MS, () => this._agreeUserLicenceConfirm()));
     });
   }
 

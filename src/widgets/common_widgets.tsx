@@ -26,6 +26,7 @@ import type { TextEditingController } from '../common/text_editing_controller';
 import { WidgetEx, type EdgeInsets } from '../common/widget_ex';
 import { NavigatorUtil } from '../router/navigator_util';
 import { SmartDialog } from './overlay/smart_dialog';
+import { textFieldTapProps } from './text_field_tap';
 
 /**
  * Shared builders of the UI kit: each returns a view built from its arguments and
@@ -243,7 +244,7 @@ function EditField({
           onSelectionChange={(e) => controller.setValue(controller.text, e.nativeEvent.selection)}
           placeholder={hitText}
           placeholderTextColor={AppStyles.STYLE_HINT_16.color as string}
-          onPress={onTap}
+          {...textFieldTapProps(onTap)}
           readOnly={readOnly}
           keyboardType={keyboards[textInputType]}
           textAlign={textAligns[textAlign]}

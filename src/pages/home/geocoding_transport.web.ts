@@ -14,14 +14,26 @@ export function fetchGeocodeReply(url: string, timeoutMs: number): Promise<unkno
     const script = document.createElement('script');
     const finish = (error: Error | undefined, reply?: unknown) => {
       clearTimeout(timer);
-      delete callbacks[name];
       script.remove();
       if (error) reject(error);
       else resolve(reply);
     };
-    const timer = setTimeout(() => finish(new Error('no reply in time')), timeoutMs);
-    callbacks[name] = (reply) => finish(undefined, reply);
-    script.onerror = () => finish(new Error('the reply did not load'));
+    const timer = setTimeout(() => {
+      // A removed script that is already on its way still runs and calls the name: it
+      // finds a no-op there, which drops the late reply and then goes itself.
+      callbacks[name] = () => {
+        delete callbacks[name];
+      };
+      finish(new Error('no reply in time'));
+    }, timeoutMs);
+    callbacks[name] = (reply) => {
+      delete callbacks[name];
+      finish(undefined, reply);
+    };
+    script.onerror = () => {
+      delete callbacks[name];
+      finish(new Error('the reply did not load'));
+    };
     script.async = true;
     script.src = `${url}&callback=${name}`;
     document.head.appendChild(script);

@@ -189,7 +189,7 @@ describe('acting on a row', () => {
   test('closing an order detail opened from a row reloads the tab', async () => {
     const toPay = consumerOrder(session.server, (o) => o.status === 10);
     const shell = await openCentre(0);
-    await press(screen.getByTestId(`order-card-${toPay.id}`));
+    await press(card(toPay.id).getByTestId('order-tap-area'));
     await settle();
     expect(shell.top().query).toEqual({ order_id: [toPay.id] });
     await act(async () => shell.router.pop());

@@ -101,7 +101,8 @@ const styles = StyleSheet.create({
   buttonRed: { backgroundColor: argb(AppColors.primary) },
   buttonText: { color: argb(AppColors.text333) },
   buttonTextRed: { color: argb(AppColors.white), fontWeight: '500' },
-  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', flexShrink: 1 },
+  // its free space passes a tap on to whatever lies beneath the row
+  buttonRow: { pointerEvents: 'box-none', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', flexShrink: 1 },
   pressed: { opacity: 0.7 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   lineMiddle: { flex: 1 },
