@@ -9,6 +9,15 @@ import { Routes } from './route_paths';
 type QueryValue = string | number | JsonNumber;
 
 /**
+ * Closes the one page it was made for, handing `value` to its opener (see `closePage`);
+ * a screen gets its own from `usePageCloser` and hands it to its view-model.
+ */
+export type PageCloser = (value?: unknown) => void;
+
+/** The closer of a model made outside any page: it closes nothing. */
+export const closeNoPage: PageCloser = () => undefined;
+
+/**
  * Writes a path with its query pairs in the order given. Every value is percent-encoded
  * as a URI component, identifiers too: a value from the server or another app that held
  * "&", "=" or "+" would otherwise add keys or change what the page receives, while plain
@@ -343,9 +352,21 @@ export class NavigatorUtil {
     go(Routes.pdInfoSecond, 'replace');
   }
 
-  /** Closes the current page, handing `obj` to the one who opened it (none by default). */
+  /**
+   * Closes the page on top, handing `obj` to the one who opened it (none by default).
+   * For a tap on whatever is on top; a page that closes itself, above all after an
+   * answer, closes its own route with `closePage` (`usePageCloser`).
+   */
   static goBack(obj?: unknown): void {
     appRouter?.pop(obj);
+  }
+
+  /**
+   * Closes the page of `routeKey` and no other, on top or under pages opened since,
+   * handing `obj` to the one who opened it; nothing once that page has been closed.
+   */
+  static closePage(routeKey: string, obj?: unknown): void {
+    appRouter?.close(routeKey, obj);
   }
 
   /**

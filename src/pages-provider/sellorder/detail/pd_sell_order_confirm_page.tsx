@@ -14,6 +14,7 @@ import type { AuthenticateList, SellInfoBo } from '../../../net/model-provider/a
 import { Agree, SellOrderConfirmViewModel } from '../../../net/view-model-provider/sell_order_confirm_view_model';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { NavigatorUtil } from '../../../router/navigator_util';
+import { usePageCloser } from '../../../router/route_aware';
 import { showSinglePicker } from '../../../widgets/column_picker';
 import { constAppBar, dividerLineView } from '../../../widgets/common_widgets';
 import { CachedImageView } from '../../../widgets/cached_image_view';
@@ -264,9 +265,10 @@ export function PdSellOrderConfirmPage({ sellNo }: { sellNo: string }) {
     NavigatorUtil.goDefaultWebViewPage(`track?token=${encodeURIComponent(token)}&sellNo=${encodeURIComponent(sellNo)}`, '订单轨迹');
   };
 
+  const closePage = usePageCloser();
   const withdraw = async () => {
     const answer = await model.cancelSells();
-    if (answer?.code === 0 && !model.disposed) NavigatorUtil.goBack();
+    if (answer?.code === 0) closePage();
   };
 
   const chooseShelving = async (index: number) => {
