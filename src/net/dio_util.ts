@@ -150,7 +150,7 @@ function failureMessage(error: unknown): string {
 /**
  * The one HTTP client of the app. It adds the bearer token, logs every request with
  * its credentials masked, reports a rejected token and network failures, and closes the
- * loading layer when each request ends.
+ * loading layer opened for a request when that request ends.
  */
 export class DioUtil {
   /**
@@ -159,13 +159,17 @@ export class DioUtil {
    * outside 200 to 299), which has then been toasted. It rejects only when the reply is
    * not a JSON object; the operations turn that into their failed result.
    *
-   * Whatever happens, the loading layer (and only it) is closed before the result goes
-   * back.
+   * A loading layer that shows as the request goes out, opened by its caller just
+   * before, is this request's: whatever happens, it (and only it) is closed before the
+   * result goes back. A layer another request took, or one opened after this request
+   * went out, stays for its own request: a background load or a pull-up that ends
+   * meanwhile must not lift the layer that guards someone else's request.
    */
   static async request(
     path: string,
     { method = DioMethod.get, params, data, auth = true }: RequestOptions = {},
   ): Promise<JsonMap | undefined> {
+    const layer = SmartDialog.takeLoading();
     try {
       const headers: Record<string, string> = {};
       if (auth) {
@@ -200,7 +204,7 @@ export class DioUtil {
       return body;
     } finally {
       debugLog('finally dismiss');
-      await SmartDialog.dismiss({ status: 'loading' });
+      if (layer !== undefined) await SmartDialog.dismissTakenLoading(layer);
     }
   }
 }

@@ -66,6 +66,8 @@ export class SetPasswordState extends ChangeNotifier {
       return;
     }
     showLoadingDialog();
+    // Sent without the HTTP client: the layer is this request's, closed below.
+    SmartDialog.takeLoading();
     try {
       const userId = SharePreferenceUtil.getUserData()?.userId;
       const response = await axios.request<string>({
