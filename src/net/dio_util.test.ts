@@ -111,6 +111,14 @@ describe('the address', () => {
     ]);
   });
 
+  test('a query value cut inside an emoji goes out with the replacement character, not as a network failure', async () => {
+    server.override('t/echo', ok());
+    const body = await DioUtil.request('t/echo', { params: { keyword: '好酒\uD83C' } });
+    expect(body).toEqual(ok());
+    expect(toasts).not.toHaveBeenCalled();
+    expect(server.requestsTo('t/echo')[0].query).toEqual([['keyword', '好酒\uFFFD']]);
+  });
+
   test.each([
     ['a doubled slash in the path', 'a//b/c', {}, 'https://api.x/r/a/b/c'],
     ['dot segments', 'a/./b/../c', {}, 'https://api.x/r/a/c'],

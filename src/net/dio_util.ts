@@ -5,6 +5,7 @@ import { debugLog, logAddress, logReceived, logSent } from '../common/debug_log'
 import { AppEvents, EventBusManager, eventBus } from '../common/event_bus';
 import { decodeJson, encodeJson, formatReal, isJsonMap, JsonReal, type JsonMap } from '../common/json';
 import { SharePreferenceUtil } from '../common/share_preference_util';
+import { encodeUriComponent } from '../common/uri_component';
 import { SmartDialog } from '../widgets/overlay/smart_dialog';
 import { Config } from './config';
 
@@ -59,19 +60,19 @@ export const REQUEST_DEADLINE_MS = 6000 + 8000;
  * exactly the value meant and no value can add parameters of its own.
  */
 export function encodeQueryValue(value: Exclude<QueryValue, null | undefined>): string {
-  return encodeURIComponent(value instanceof JsonReal ? formatReal(value.value) : String(value));
+  return encodeUriComponent(value instanceof JsonReal ? formatReal(value.value) : String(value));
 }
 
 /** One path segment built from a value (an id written into the path), percent-encoded. */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return encodeUriComponent(String(value));
 }
 
 function queryString(params: QueryParams | undefined): string {
   if (!params) return '';
   return Object.entries(params)
     .filter((entry): entry is [string, Exclude<QueryValue, null | undefined>] => entry[1] !== null && entry[1] !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeQueryValue(value)}`)
+    .map(([key, value]) => `${encodeUriComponent(key)}=${encodeQueryValue(value)}`)
     .join('&');
 }
 

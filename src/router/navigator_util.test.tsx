@@ -77,6 +77,7 @@ const rows: Row[] = [
   ['goPdMeSetting', () => N.goPdMeSetting(), '/provider/me/setting', 'push', R, 'PdMeSettingPage', {}],
   ['goPdMeQuestion', () => N.goPdMeQuestion(), '/provider/me/question', 'push', R, 'PdMeQuestionListPage', {}],
   ['goPdMeQuestionDetail', () => N.goPdMeQuestionDetail('How & why?', '1+1=2'), '/provider/me/questiondetail?qu=How%20%26%20why%3F&as=1%2B1%3D2', 'push', R, 'PdMeQuestionPage', { answer: '1+1=2', question: 'How & why?' }],
+  ['goPdMeQuestionDetail with a text cut inside an emoji', () => N.goPdMeQuestionDetail('好酒\uD83C', '\uDF77'), '/provider/me/questiondetail?qu=%E5%A5%BD%E9%85%92%EF%BF%BD&as=%EF%BF%BD', 'push', R, 'PdMeQuestionPage', { answer: '\uFFFD', question: '好酒\uFFFD' }],
   ['goPdMeSellOrderList', () => N.goPdMeSellOrderList(), '/provider/me/sellorderlist', 'push', R, 'PdSellOrderListPage', {}],
   ['goPdMeSellOrderNew', () => N.goPdMeSellOrderNew(), '/provider/me/sellordernew', 'push', R, 'PdSellOrderNewPage', {}],
   ['goPdSellGoodsAdd', () => N.goPdSellGoodsAdd(), '/provider/sell/goods/add', 'push', R, 'GoodsAddPage', {}],

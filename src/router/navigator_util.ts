@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { debugLog } from '../common/debug_log';
 import { formatNumber, type JsonId, type JsonNumber } from '../common/json';
+import { encodeUriComponent } from '../common/uri_component';
 import { AppNavigatorObserver } from './app_navigator_observer';
 import { appRouter, type NavigationKind, type RouteTransition } from './app_router';
 import { Routes } from './route_paths';
@@ -25,7 +26,7 @@ export const closeNoPage: PageCloser = () => undefined;
  */
 function pathOf(route: string, query: [string, QueryValue][] = []): string {
   if (query.length === 0) return route;
-  const pairs = query.map(([key, value]) => `${key}=${encodeURIComponent(typeof value === 'string' ? value : formatNumber(value))}`);
+  const pairs = query.map(([key, value]) => `${key}=${encodeUriComponent(typeof value === 'string' ? value : formatNumber(value))}`);
   return `${route}?${pairs.join('&')}`;
 }
 
