@@ -40,6 +40,20 @@ test('the app starts at the splash page; route paths open their pages with their
   await expectRoute(page, '/provider/loan//repayment?loanNo=L1', 'repayment-page');
   await h.screenshot(page, 'routes-repayment');
 
+  // A quick second push of one path opens it once; once its page has slid in (well
+  // before the one-second bound of a push that never reports it), the path opens again.
+  const aboutPages = () => page.locator('[data-testid="pd-about-page"]').count();
+  await page.evaluate(() => {
+    globalThis.__kelvora.push('/provider/me/about');
+    globalThis.__kelvora.push('/provider/me/about');
+  });
+  await visible(page, 'pd-about-page').waitFor({ timeout: 8000 });
+  await page.waitForTimeout(450);
+  assert.equal(await aboutPages(), 1);
+  await push(page, '/provider/me/about');
+  await page.waitForTimeout(300);
+  assert.equal(await aboutPages(), 2);
+
   await push(page, '/provider/loan/repayment?loanNo=L1');
   const notFound = visible(page, 'not-find-page');
   await notFound.waitFor({ timeout: 3000 });

@@ -4,14 +4,16 @@ import { listenDebugLog, LOG_MASK } from '../common/debug_log';
 import { AppEvents, eventBus } from '../common/event_bus';
 import { JsonReal, real } from '../common/json';
 import { SharePreferenceUtil } from '../common/share_preference_util';
+import { overlayStore, resetOverlayForTests } from '../widgets/overlay/overlay_store';
 import { SmartDialog } from '../widgets/overlay/smart_dialog';
 import { Config } from './config';
 import { DioMethod, DioUtil, requestUrl, withQuery } from './dio_util';
 import { UserData } from './model/user_data';
+import { requestSmsCode } from './sms_client';
 
 let server: DevServer;
 let toasts: jest.SpyInstance;
-let dismiss: jest.SpyInstance;
+let closeTaken: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, log: false });
@@ -26,9 +28,18 @@ beforeEach(async () => {
   await SharePreferenceUtil.loginOut();
   // The toast itself is the overlay's business (and its timer would outlive the test).
   toasts = jest.spyOn(SmartDialog, 'showToast').mockImplementation(() => undefined);
-  dismiss = jest.spyOn(SmartDialog, 'dismiss');
+  closeTaken = jest.spyOn(SmartDialog, 'dismissTakenLoading');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetOverlayForTests();
+});
+
+/** The loading layer's id while it shows, as a caller opens it just before its request. */
+function openLayer(): number {
+  SmartDialog.showLoading();
+  return overlayStore.getSnapshot().loading!.id;
+}
 
 async function logIn(userId: string, token: string): Promise<void> {
   const user = new UserData();
@@ -98,6 +109,14 @@ describe('the address', () => {
       ['pageNo', '2'],
       ['keyword', 'a&b=c 茅台'],
     ]);
+  });
+
+  test('a query value cut inside an emoji goes out with the replacement character, not as a network failure', async () => {
+    server.override('t/echo', ok());
+    const body = await DioUtil.request('t/echo', { params: { keyword: '好酒\uD83C' } });
+    expect(body).toEqual(ok());
+    expect(toasts).not.toHaveBeenCalled();
+    expect(server.requestsTo('t/echo')[0].query).toEqual([['keyword', '好酒\uFFFD']]);
   });
 
   test.each([
@@ -172,9 +191,10 @@ describe('a rejected token (code 201)', () => {
 describe('a network failure', () => {
   test('status 500 gives nothing, one network toast, and closes the loading layer', async () => {
     server.override('t/op', RawReply.status(500, JSON.stringify(fail('boom'))));
+    const layer = openLayer();
     expect(await DioUtil.request('t/op')).toBeUndefined();
     expect(toasts.mock.calls).toEqual([['网络异常 请稍后重试']]);
-    expect(dismiss).toHaveBeenCalledWith({ status: 'loading' });
+    expect(closeTaken.mock.calls).toEqual([[layer]]);
   });
 
   test('no server at the address gives nothing and the network toast', async () => {
@@ -190,9 +210,11 @@ describe('a network failure', () => {
 
   test('a reply later than 14000 ms in all gives nothing, the network toast, and closes the loading layer', async () => {
     server.override('t/slow', RawReply.delayed(15_000, ok()));
+    closeTaken.mockResolvedValue(undefined);
+    const layer = openLayer();
     expect(await underFakeClock(() => DioUtil.request('t/slow'), 't/slow', 15_000)).toBeUndefined();
     expect(toasts.mock.calls).toEqual([['网络异常 请稍后重试']]);
-    expect(dismiss).toHaveBeenCalledWith({ status: 'loading' });
+    expect(closeTaken.mock.calls).toEqual([[layer]]);
   });
 
   test('a reply 9000 ms after the request, later than the reply time-out alone, still arrives', async () => {
@@ -208,20 +230,85 @@ test.each([
   ['an empty reply', RawReply.text('')],
 ])('a reply of %s rejects after the loading layer is closed, without a toast', async (_name, answer) => {
   server.override('t/op', answer);
+  const layer = openLayer();
   await expect(DioUtil.request('t/op')).rejects.toThrow('not a JSON object');
-  expect(dismiss).toHaveBeenCalledWith({ status: 'loading' });
+  expect(closeTaken.mock.calls).toEqual([[layer]]);
   expect(toasts).not.toHaveBeenCalled();
 });
 
 test('the result goes back only once the loading layer has closed', async () => {
-  const order: string[] = [];
-  dismiss.mockImplementation(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    order.push('closed');
-  });
   server.override('t/op', ok());
-  await DioUtil.request('t/op').then(() => order.push('result'));
-  expect(order).toEqual(['closed', 'result']);
+  openLayer();
+  let layerOnResult: unknown = 'pending';
+  await DioUtil.request('t/op').then(() => (layerOnResult = overlayStore.getSnapshot().loading));
+  expect(layerOnResult).toBeNull();
+});
+
+describe('a loading layer closes when the request it was opened for ends, and no other', () => {
+  /** An operation whose answer waits until the test lets it go. */
+  function held(operation: string): () => void {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.override(operation, async () => {
+      await released;
+      return ok();
+    });
+    return () => release();
+  }
+  const shows = () => SmartDialog.isLoadingShown();
+
+  test('a background load that went out before the layer opened ends without closing it', async () => {
+    const releaseBackground = held('t/background');
+    const background = DioUtil.request('t/background');
+    const releaseOwn = held('t/own');
+    openLayer();
+    const own = DioUtil.request('t/own');
+    releaseBackground();
+    await background;
+    expect(shows()).toBe(true);
+    releaseOwn();
+    await own;
+    expect(shows()).toBe(false);
+  });
+
+  test('a request sent while another request\'s layer shows ends without closing it', async () => {
+    const releaseOwn = held('t/own');
+    openLayer();
+    const own = DioUtil.request('t/own');
+    server.override('t/pull-up', ok());
+    await DioUtil.request('t/pull-up');
+    expect(shows()).toBe(true);
+    releaseOwn();
+    await own;
+    expect(shows()).toBe(false);
+  });
+
+  test('the layer of an SMS request, which its caller closes, is left to that caller', async () => {
+    const releaseSms = held('sms/send');
+    openLayer();
+    const sms = requestSmsCode('13800000001', '1');
+    server.override('t/hot-words', ok());
+    await DioUtil.request('t/hot-words');
+    expect(shows()).toBe(true);
+    releaseSms();
+    await sms;
+    expect(shows()).toBe(true);
+  });
+
+  test('a layer opened again for a second request outlives the end of the first', async () => {
+    const releaseFirst = held('t/first');
+    openLayer();
+    const first = DioUtil.request('t/first');
+    const releaseSecond = held('t/second');
+    openLayer();
+    const second = DioUtil.request('t/second');
+    releaseFirst();
+    await first;
+    expect(shows()).toBe(true);
+    releaseSecond();
+    await second;
+    expect(shows()).toBe(false);
+  });
 });
 
 describe('the debug log', () => {

@@ -5,6 +5,7 @@ import { debugLog, logAddress, logReceived, logSent } from '../common/debug_log'
 import { AppEvents, EventBusManager, eventBus } from '../common/event_bus';
 import { decodeJson, encodeJson, formatReal, isJsonMap, JsonReal, type JsonMap } from '../common/json';
 import { SharePreferenceUtil } from '../common/share_preference_util';
+import { encodeUriComponent } from '../common/uri_component';
 import { SmartDialog } from '../widgets/overlay/smart_dialog';
 import { Config } from './config';
 
@@ -59,19 +60,19 @@ export const REQUEST_DEADLINE_MS = 6000 + 8000;
  * exactly the value meant and no value can add parameters of its own.
  */
 export function encodeQueryValue(value: Exclude<QueryValue, null | undefined>): string {
-  return encodeURIComponent(value instanceof JsonReal ? formatReal(value.value) : String(value));
+  return encodeUriComponent(value instanceof JsonReal ? formatReal(value.value) : String(value));
 }
 
 /** One path segment built from a value (an id written into the path), percent-encoded. */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return encodeUriComponent(String(value));
 }
 
 function queryString(params: QueryParams | undefined): string {
   if (!params) return '';
   return Object.entries(params)
     .filter((entry): entry is [string, Exclude<QueryValue, null | undefined>] => entry[1] !== null && entry[1] !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeQueryValue(value)}`)
+    .map(([key, value]) => `${encodeUriComponent(key)}=${encodeQueryValue(value)}`)
     .join('&');
 }
 
@@ -150,7 +151,7 @@ function failureMessage(error: unknown): string {
 /**
  * The one HTTP client of the app. It adds the bearer token, logs every request with
  * its credentials masked, reports a rejected token and network failures, and closes the
- * loading layer when each request ends.
+ * loading layer opened for a request when that request ends.
  */
 export class DioUtil {
   /**
@@ -159,13 +160,17 @@ export class DioUtil {
    * outside 200 to 299), which has then been toasted. It rejects only when the reply is
    * not a JSON object; the operations turn that into their failed result.
    *
-   * Whatever happens, the loading layer (and only it) is closed before the result goes
-   * back.
+   * A loading layer that shows as the request goes out, opened by its caller just
+   * before, is this request's: whatever happens, it (and only it) is closed before the
+   * result goes back. A layer another request took, or one opened after this request
+   * went out, stays for its own request: a background load or a pull-up that ends
+   * meanwhile must not lift the layer that guards someone else's request.
    */
   static async request(
     path: string,
     { method = DioMethod.get, params, data, auth = true }: RequestOptions = {},
   ): Promise<JsonMap | undefined> {
+    const layer = SmartDialog.takeLoading();
     try {
       const headers: Record<string, string> = {};
       if (auth) {
@@ -200,7 +205,7 @@ export class DioUtil {
       return body;
     } finally {
       debugLog('finally dismiss');
-      await SmartDialog.dismiss({ status: 'loading' });
+      if (layer !== undefined) await SmartDialog.dismissTakenLoading(layer);
     }
   }
 }

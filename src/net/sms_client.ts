@@ -3,6 +3,7 @@ import { md5 } from 'js-md5';
 
 import { debugLog, logReceived } from '../common/debug_log';
 import { decodeJson, isJsonMap, type JsonMap } from '../common/json';
+import { SmartDialog } from '../widgets/overlay/smart_dialog';
 import { Config } from './config';
 import { requestUrl } from './dio_util';
 import { isSuccess } from './result_forms';
@@ -11,7 +12,8 @@ import { isSuccess } from './result_forms';
  * The SMS-code request. It does not go through `DioUtil`: it carries no bearer token,
  * has no deadline, and neither reports a rejected token nor toasts a network failure.
  * Each caller opens and closes the loading layer itself and decides what the answer
- * shows.
+ * shows; the request takes the caller's layer, so no request of the HTTP client that
+ * ends meanwhile closes it.
  */
 
 /** "1": the login and the phone binding; "2": the bank card and the password change. */
@@ -42,6 +44,7 @@ export interface SmsAnswer {
  * 299, a reply that is not a JSON object), which is only written to the debug log.
  */
 export async function requestSmsCode(mobile: string, codeType: SmsCodeType): Promise<SmsAnswer | undefined> {
+  SmartDialog.takeLoading();
   const url = requestUrl('sms/send', { codeType, mobile, sign: smsSign(mobile) });
   let body: JsonMap;
   try {

@@ -20,7 +20,7 @@ import { Api } from '../net/api';
 import { showDefaultLoading } from '../net/api/default_loading';
 import { BankDataReq } from '../net/model/request/bank_data_req';
 import { requestSmsCode } from '../net/sms_client';
-import { NavigatorUtil } from '../router/navigator_util';
+import { usePageCloser } from '../router/route_aware';
 import { constAppBar, dividerLineView } from '../widgets/common_widgets';
 import { FormBottomBar, ImageSwitch } from '../widgets/form_parts';
 import { dismissLoadingDialog } from '../widgets/loading_dialog';
@@ -155,6 +155,7 @@ export function BankAddPage() {
 
   const form = (): BankForm => ({ name: name.trim(), cardNo: cardNo.trim(), mobile: mobile.trim(), code: code.trim() });
 
+  const closePage = usePageCloser();
   // A second tap while the save is under way does nothing: one card, one request.
   const save = useThrottle(async () => {
     const inputs = form();
@@ -166,7 +167,7 @@ export function BankAddPage() {
     const result = await Api.createBank(bankCardBody(inputs, isDefault));
     if (result.code === 0) {
       CommonUtils.showToast('添加成功');
-      NavigatorUtil.goBack(BANK_SAVED);
+      closePage(BANK_SAVED);
     } else {
       CommonUtils.showToast(result.msg);
     }

@@ -52,7 +52,14 @@ export function AppNavigator({ router, home }: AppNavigatorProps) {
         onReady={() => router.stateChanged(container.getRootState())}
         onStateChange={(state) => router.stateChanged(state)}
       >
-        <Stack.Navigator screenOptions={screenOptions}>
+        <Stack.Navigator
+          screenOptions={screenOptions}
+          screenListeners={({ route }) => ({
+            transitionEnd: (event) => {
+              if (!event.data.closing) router.pageShown(route.params.pageId);
+            },
+          })}
+        >
           <Stack.Screen name={PAGE_SCREEN} component={PageScreen} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -49,6 +49,12 @@ export interface NavigateOptions {
 
 const HOME_PAGE_ID = 'home';
 
+/**
+ * How long a push counts as still opening when its page never reports the end of its
+ * slide-in (the slide itself takes 250 ms): past it, the same path may be pushed again.
+ */
+export const OPENING_BOUND_MS = 1000;
+
 /** Params of the shell's first page, which is named "/". */
 export function homeParams(): PageParams {
   return { pageId: HOME_PAGE_ID, name: '/', routePath: '', query: {}, transition: 'right', home: true };
@@ -64,6 +70,9 @@ export function containerOf(router: AppRouter): AppRouter['container'] {
  * a not-found handler, and the opening and closing of pages. A page opened by `navigateTo`
  * hands its opener the value it is closed with; a page removed by a replace or a cleared
  * stack, or closed by the back key, hands back nothing.
+ *
+ * A second push of a path whose page is still sliding in does nothing, so a quick
+ * second tap on whatever opens a page never stacks the page twice.
  */
 export class AppRouter {
   readonly container = createNavigationContainerRef<RootStackParamList>();
@@ -81,6 +90,8 @@ export class AppRouter {
   private readonly dialogs = new Set<string>();
   /** builders of the pages pushed directly, by page id, while they are open */
   private readonly directBuilders = new Map<string, () => ReactElement>();
+  /** pushes still opening, by path: the page id and the timer that ends the wait anyway */
+  private readonly opening = new Map<string, { pageId: string; bound: ReturnType<typeof setTimeout> }>();
   private nextId = 1;
 
   /** Adds a path to the table; the path's query string, if any, is not part of its key. */
@@ -129,6 +140,7 @@ export class AppRouter {
   navigateTo(path: string, options: NavigateOptions = {}): Promise<unknown> {
     const { kind = 'push', transition = 'right', argument } = options;
     if (!this.container.isReady()) return Promise.resolve(undefined);
+    if (kind === 'push' && this.opening.has(path)) return Promise.resolve(undefined);
     const { routePath, query } = parseRoutePath(path);
     const params: PageParams = {
       pageId: `p${this.nextId++}`,
@@ -141,6 +153,7 @@ export class AppRouter {
     const closed = new Promise<unknown>((resolve) => this.waiting.set(params.pageId, resolve));
     switch (kind) {
       case 'push':
+        this.startOpening(path, params.pageId);
         this.container.dispatch(StackActions.push(PAGE_SCREEN, params));
         break;
       case 'replace':
@@ -159,7 +172,7 @@ export class AppRouter {
    * promise completes with the value it is closed with.
    */
   pushPage(name: string, build: () => ReactElement, transition: PageTransition = 'right'): Promise<unknown> {
-    if (!this.container.isReady()) return Promise.resolve(undefined);
+    if (!this.container.isReady() || this.opening.has(name)) return Promise.resolve(undefined);
     const params: PageParams = {
       pageId: `p${this.nextId++}`,
       name,
@@ -170,17 +183,39 @@ export class AppRouter {
     };
     this.directBuilders.set(params.pageId, build);
     const closed = new Promise<unknown>((resolve) => this.waiting.set(params.pageId, resolve));
+    this.startOpening(name, params.pageId);
     this.container.dispatch(StackActions.push(PAGE_SCREEN, params));
     return closed;
   }
 
   /** Closes the current page, handing `value` to the one who opened it. The only page stays. */
   pop(value?: unknown): void {
-    if (!this.container.isReady() || !this.container.canGoBack()) return;
-    const top = this.container.getCurrentRoute();
-    const pageId = (top?.params as PageParams | undefined)?.pageId;
-    if (pageId !== undefined) this.closingValues.set(pageId, value);
-    this.container.dispatch(StackActions.pop());
+    const routes = this.container.isReady() ? (this.container.getRootState()?.routes ?? []) : [];
+    const top = routes[routes.length - 1];
+    if (top) this.close(top.key, value);
+  }
+
+  /**
+   * Closes the page of `routeKey` wherever it stands, on top or below pages opened after
+   * it, handing `value` to the one who opened it. A page already closed (or closing)
+   * stays closed and hands back what it was first closed with; the first page of the
+   * stack always stays.
+   */
+  close(routeKey: string, value?: unknown): void {
+    const state = this.container.isReady() ? this.container.getRootState() : undefined;
+    if (!state) return;
+    const index = state.routes.findIndex((route) => route.key === routeKey);
+    if (index <= 0) return;
+    const pageId = (state.routes[index].params as PageParams | undefined)?.pageId;
+    if (pageId === undefined || this.closingValues.has(pageId)) return;
+    this.closingValues.set(pageId, value);
+    // A pop whose source is a route below the top takes that route alone out of the stack.
+    this.container.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+  }
+
+  /** The page of `pageId` has slid in: its path may be pushed again. */
+  pageShown(pageId: string): void {
+    this.endOpeningOf(pageId);
   }
 
   /** Follows the navigator's state: tells the observers and completes closed pages' promises. */
@@ -257,7 +292,27 @@ export class AppRouter {
     for (const observer of this.observers) notifyObserver(observer, told);
   }
 
+  private startOpening(name: string, pageId: string): void {
+    const bound = setTimeout(() => this.endOpening(name), OPENING_BOUND_MS);
+    this.opening.set(name, { pageId, bound });
+  }
+
+  private endOpening(name: string): void {
+    const entry = this.opening.get(name);
+    if (!entry) return;
+    clearTimeout(entry.bound);
+    this.opening.delete(name);
+  }
+
+  private endOpeningOf(pageId: string): void {
+    for (const [name, entry] of this.opening) {
+      if (entry.pageId === pageId) this.endOpening(name);
+    }
+  }
+
   private complete(pageId: string): void {
+    // A page closed before it finished sliding in no longer holds its path back.
+    this.endOpeningOf(pageId);
     const resolve = this.waiting.get(pageId);
     const value = this.closingValues.get(pageId);
     this.waiting.delete(pageId);

@@ -1,10 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appTitle } from '../app_shell';
 import { JsonReal } from '../common/json';
 import { AppNavigatorObserver } from './app_navigator_observer';
-import { installAppRouter, type NavigationKind, type PageTransition } from './app_router';
+import { installAppRouter, OPENING_BOUND_MS, type NavigationKind, type PageTransition } from './app_router';
 import { NavigatorUtil as N } from './navigator_util';
 import { navigate, placeholdersOnly, renderShell, settle } from './shell_test_utils';
 
@@ -77,6 +77,7 @@ const rows: Row[] = [
   ['goPdMeSetting', () => N.goPdMeSetting(), '/provider/me/setting', 'push', R, 'PdMeSettingPage', {}],
   ['goPdMeQuestion', () => N.goPdMeQuestion(), '/provider/me/question', 'push', R, 'PdMeQuestionListPage', {}],
   ['goPdMeQuestionDetail', () => N.goPdMeQuestionDetail('How & why?', '1+1=2'), '/provider/me/questiondetail?qu=How%20%26%20why%3F&as=1%2B1%3D2', 'push', R, 'PdMeQuestionPage', { answer: '1+1=2', question: 'How & why?' }],
+  ['goPdMeQuestionDetail with a text cut inside an emoji', () => N.goPdMeQuestionDetail('好酒\uD83C', '\uDF77'), '/provider/me/questiondetail?qu=%E5%A5%BD%E9%85%92%EF%BF%BD&as=%EF%BF%BD', 'push', R, 'PdMeQuestionPage', { answer: '\uFFFD', question: '好酒\uFFFD' }],
   ['goPdMeSellOrderList', () => N.goPdMeSellOrderList(), '/provider/me/sellorderlist', 'push', R, 'PdSellOrderListPage', {}],
   ['goPdMeSellOrderNew', () => N.goPdMeSellOrderNew(), '/provider/me/sellordernew', 'push', R, 'PdSellOrderNewPage', {}],
   ['goPdSellGoodsAdd', () => N.goPdSellGoodsAdd(), '/provider/sell/goods/add', 'push', R, 'GoodsAddPage', {}],
@@ -203,5 +204,109 @@ describe('stack handling', () => {
     await navigate(() => N.gopdLoanRepayment('L1'));
     await navigate(() => N.goBack());
     expect(shell.names()).toEqual(['/', '/provider/me/loanaccount']);
+  });
+});
+
+describe('a page closes its own route', () => {
+  test('a page closed by its key while another page lies above it closes alone, handing its value to its opener', async () => {
+    const shell = await renderShell(placeholdersOnly);
+    let chosen: unknown = 'pending';
+    await navigate(() => N.goPdSellGoodsAdd().then((v) => (chosen = v)));
+    const formKey = shell.router.container.getRootState()!.routes[1].key;
+    await navigate(() => N.goPdMeSellOrderDelivery());
+    await settle();
+
+    await navigate(() => N.closePage(formKey, { goods: 'line' }));
+    expect(shell.names()).toEqual(['/', '/provider/me/sellorderdelivery']);
+    expect(chosen).toEqual({ goods: 'line' });
+    expect(AppNavigatorObserver.pages).toEqual(['/', '/provider/me/sellorderdelivery']);
+
+    // Closed once, it closes nothing more: the page now on top stays.
+    await navigate(() => N.closePage(formKey, { goods: 'again' }));
+    expect(shell.names()).toEqual(['/', '/provider/me/sellorderdelivery']);
+    expect(chosen).toEqual({ goods: 'line' });
+  });
+
+  test('two closes of the top page before the stack moves close it once, with the first value', async () => {
+    const shell = await renderShell(placeholdersOnly);
+    await navigate(() => N.gopdMeAccount());
+    let result: unknown = 'pending';
+    await navigate(() => N.goPdMeSetting().then((v) => (result = v)));
+    const key = shell.router.container.getRootState()!.routes[2].key;
+    await navigate(() => {
+      N.closePage(key, 1);
+      N.closePage(key, 2);
+    });
+    expect(shell.names()).toEqual(['/', '/provider/me/account']);
+    expect(result).toBe(1);
+  });
+
+  test('the first page never closes, and a key no page has closes nothing', async () => {
+    const shell = await renderShell(placeholdersOnly);
+    await navigate(() => N.gopdMeAccount());
+    const firstKey = shell.router.container.getRootState()!.routes[0].key;
+    await navigate(() => N.closePage(firstKey));
+    await navigate(() => N.closePage('no-such-route'));
+    expect(shell.names()).toEqual(['/', '/provider/me/account']);
+  });
+});
+
+describe('a second push of a path still opening does nothing', () => {
+  test('a quick second tap opens the page once, and the second caller gets nothing at once', async () => {
+    const shell = await renderShell(placeholdersOnly);
+    let second: unknown = 'pending';
+    await navigate(() => {
+      void N.gppdMeGoodsPriceChange('A1', 'u', '¥1', '名', '1', 3);
+      void N.gppdMeGoodsPriceChange('A1', 'u', '¥1', '名', '1', 3).then((v) => (second = v));
+    });
+    expect(second).toBeUndefined();
+    // a tap arriving a moment later, while the page still slides in
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    await navigate(() => N.gopdMeGoodsDetail('S1'));
+    await navigate(() => N.gopdMeGoodsDetail('S1'));
+    expect(shell.names()).toEqual(['/', expect.stringContaining('/provider/me/goodspricechange'), '/provider/me/gooddetail?sellNo=S1']);
+  });
+
+  test('other paths open meanwhile, and the same path opens again once the page has slid in', async () => {
+    const shell = await renderShell(placeholdersOnly);
+    await navigate(() => {
+      N.gopdMeGoodsDetail('S1');
+      N.gopdMeGoodsDetail('S2');
+    });
+    expect(shell.names()).toEqual(['/', '/provider/me/gooddetail?sellNo=S1', '/provider/me/gooddetail?sellNo=S2']);
+    await settle();
+    await navigate(() => N.gopdMeGoodsDetail('S1'));
+    expect(shell.names()).toHaveLength(4);
+  });
+
+  test('a page closed while it slid in, or one that never reports its slide, holds its path back no longer', async () => {
+    const shell = await renderShell(placeholdersOnly);
+    await navigate(() => N.goPdMeQuestion());
+    await navigate(() => N.goBack());
+    await navigate(() => N.goPdMeQuestion());
+    expect(shell.names()).toEqual(['/', '/provider/me/question']);
+
+    // no slide reported: the wait ends by itself
+    shell.router.pageShown = () => {};
+    await settle();
+    await navigate(() => N.goPdMeSetting());
+    await navigate(() => N.goPdMeSetting());
+    expect(shell.names()).toEqual(['/', '/provider/me/question', '/provider/me/setting']);
+    await act(async () => {
+      jest.advanceTimersByTime(OPENING_BOUND_MS);
+    });
+    await navigate(() => N.goPdMeSetting());
+    expect(shell.names()).toEqual(['/', '/provider/me/question', '/provider/me/setting', '/provider/me/setting']);
+  });
+
+  test('a page pushed directly is kept from opening twice too', async () => {
+    const shell = await renderShell(placeholdersOnly);
+    await navigate(() => {
+      void N.pushPage('bigImage', () => <Text>big</Text>);
+      void N.pushPage('bigImage', () => <Text>big</Text>);
+    });
+    expect(shell.names()).toEqual(['/', 'bigImage']);
   });
 });

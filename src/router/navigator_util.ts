@@ -2,11 +2,21 @@ import type { ReactElement } from 'react';
 
 import { debugLog } from '../common/debug_log';
 import { formatNumber, type JsonId, type JsonNumber } from '../common/json';
+import { encodeUriComponent } from '../common/uri_component';
 import { AppNavigatorObserver } from './app_navigator_observer';
 import { appRouter, type NavigationKind, type RouteTransition } from './app_router';
 import { Routes } from './route_paths';
 
 type QueryValue = string | number | JsonNumber;
+
+/**
+ * Closes the one page it was made for, handing `value` to its opener (see `closePage`);
+ * a screen gets its own from `usePageCloser` and hands it to its view-model.
+ */
+export type PageCloser = (value?: unknown) => void;
+
+/** The closer of a model made outside any page: it closes nothing. */
+export const closeNoPage: PageCloser = () => undefined;
 
 /**
  * Writes a path with its query pairs in the order given. Every value is percent-encoded
@@ -16,7 +26,7 @@ type QueryValue = string | number | JsonNumber;
  */
 function pathOf(route: string, query: [string, QueryValue][] = []): string {
   if (query.length === 0) return route;
-  const pairs = query.map(([key, value]) => `${key}=${encodeURIComponent(typeof value === 'string' ? value : formatNumber(value))}`);
+  const pairs = query.map(([key, value]) => `${key}=${encodeUriComponent(typeof value === 'string' ? value : formatNumber(value))}`);
   return `${route}?${pairs.join('&')}`;
 }
 
@@ -343,9 +353,21 @@ export class NavigatorUtil {
     go(Routes.pdInfoSecond, 'replace');
   }
 
-  /** Closes the current page, handing `obj` to the one who opened it (none by default). */
+  /**
+   * Closes the page on top, handing `obj` to the one who opened it (none by default).
+   * For a tap on whatever is on top; a page that closes itself, above all after an
+   * answer, closes its own route with `closePage` (`usePageCloser`).
+   */
   static goBack(obj?: unknown): void {
     appRouter?.pop(obj);
+  }
+
+  /**
+   * Closes the page of `routeKey` and no other, on top or under pages opened since,
+   * handing `obj` to the one who opened it; nothing once that page has been closed.
+   */
+  static closePage(routeKey: string, obj?: unknown): void {
+    appRouter?.close(routeKey, obj);
   }
 
   /**

@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
 import { AppRouteObserver, type RouteAware } from './app_navigator_observer';
 import type { PageParams } from './app_router';
+import { NavigatorUtil, type PageCloser } from './navigator_util';
 
 /** The stack page a view belongs to: tabs and parts of a page share their page's route. */
 export interface CurrentPage {
@@ -14,6 +15,21 @@ export const PageRouteContext = createContext<CurrentPage | undefined>(undefined
 /** The page the calling view sits in, or none outside the navigator. */
 export function useCurrentPage(): CurrentPage | undefined {
   return useContext(PageRouteContext);
+}
+
+/**
+ * Closes the calling view's own page, wherever it stands by then: an answer that arrives
+ * after the user opened another page closes this page, not the one on top, and once
+ * this page has closed it closes nothing more. Outside a page it does nothing.
+ */
+export function usePageCloser(): PageCloser {
+  const key = useCurrentPage()?.key;
+  return useCallback(
+    (value?: unknown) => {
+      if (key !== undefined) NavigatorUtil.closePage(key, value);
+    },
+    [key],
+  );
 }
 
 /**

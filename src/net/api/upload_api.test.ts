@@ -93,6 +93,12 @@ describe('uploading a picture', () => {
     expect(result.code).toBe(0);
     expect(SmartDialog.isLoadingShown()).toBe(shown);
   });
+
+  test('a layer kept up after the upload is closed by the caller\'s next request', async () => {
+    await Api.uploadFile(PICTURE_PATH, { finishDismissDialog: false });
+    await Api.scanIdCardFront('https://img.example/front.jpg');
+    expect(SmartDialog.isLoadingShown()).toBe(false);
+  });
 });
 
 describe('without credentials', () => {

@@ -4,6 +4,7 @@ import { getRandomBytes } from 'expo-crypto';
 import { DateUtil } from '../../common/date_util';
 import { debugLog } from '../../common/debug_log';
 import { dismissLoadingDialog } from '../../widgets/loading_dialog';
+import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 import { Config } from '../config';
 import { DioUtil } from '../dio_util';
 import { BaseResponse } from '../model/base_response';
@@ -135,6 +136,9 @@ export const uploadApi = {
     const key = `imgs/${fileName}`;
     debugLog(`remote file name:${fileName}`);
     showDefaultLoading();
+    // The storage upload goes without the HTTP client: its layer is closed here, or
+    // kept up for the caller's next request, which then closes it.
+    const layer = SmartDialog.takeLoading();
     try {
       const status = await putPicture(oss, key, path);
       if (status === 200) {
@@ -149,6 +153,7 @@ export const uploadApi = {
       result.msg = '上传数据失败，请稍后重试';
     }
     if (finishDismissDialog) void dismissLoadingDialog();
+    else if (layer !== undefined) SmartDialog.releaseLoading(layer);
     return result;
   },
 };

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../common/change_notifier';
 import { CommonUtils } from '../../common/common_utils';
 import { debugLog } from '../../common/debug_log';
 import { TextEditingController } from '../../common/text_editing_controller';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { closeNoPage, type PageCloser } from '../../router/navigator_util';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { Api } from '../api';
 
@@ -22,7 +22,10 @@ export class CardChangeState extends ChangeNotifier {
   readonly bankUserCardNo = new TextEditingController();
   private submitting = false;
 
-  constructor({ cardImage = '', bankUserName = '', bankUserCardNo = '' }: { cardImage?: string; bankUserName?: string; bankUserCardNo?: string } = {}) {
+  constructor(
+    { cardImage = '', bankUserName = '', bankUserCardNo = '' }: { cardImage?: string; bankUserName?: string; bankUserCardNo?: string } = {},
+    private readonly closePage: PageCloser = closeNoPage,
+  ) {
     super();
     this.cardImage = cardImage;
     if (bankUserName !== '') this.bankUserName.text = bankUserName;
@@ -64,8 +67,7 @@ export class CardChangeState extends ChangeNotifier {
       });
       if (result.code === 0) {
         CommonUtils.showToast('提交成功');
-        // A page closed meanwhile must not close the one now on top.
-        if (!this.disposed) NavigatorUtil.goBack();
+        this.closePage();
       } else {
         CommonUtils.showToast(result.msg);
       }

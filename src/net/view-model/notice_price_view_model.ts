@@ -1,6 +1,6 @@
 import { CommonUtils } from '../../common/common_utils';
 import { TextEditingController } from '../../common/text_editing_controller';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { closeNoPage, type PageCloser } from '../../router/navigator_util';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { Api } from '../api';
 import { BaseViewModel } from './base_view_model';
@@ -15,7 +15,10 @@ export const NOTICE_PRICE_MAX_DIGITS = 8;
 export class NoticePriceViewModel extends BaseViewModel {
   readonly priceController = new TextEditingController();
 
-  constructor(readonly goodsId: string) {
+  constructor(
+    readonly goodsId: string,
+    private readonly closePage: PageCloser = closeNoPage,
+  ) {
     super();
   }
 
@@ -35,7 +38,7 @@ export class NoticePriceViewModel extends BaseViewModel {
       return;
     }
     CommonUtils.showToast('设置成功');
-    if (!this.disposed) NavigatorUtil.goBack();
+    this.closePage();
   }
 
   override dispose(): void {

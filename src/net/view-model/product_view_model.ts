@@ -6,7 +6,7 @@ import { RefreshStateUtil } from '../../common/refresh_state_util';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { TextEditingController } from '../../common/text_editing_controller';
 import { RefreshController } from '../../provider/refresh_controller';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { closeNoPage, NavigatorUtil, type PageCloser } from '../../router/navigator_util';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { CartDataItem } from '../model/cart_data';
 import type { GoodsGroupItem } from '../model/goods_group_list';
@@ -70,6 +70,7 @@ export class ProductViewModel extends BaseViewModel {
 
   constructor(
     readonly goodsId: string,
+    private readonly closePage: PageCloser = closeNoPage,
     private readonly service = new ProductService(),
   ) {
     super();
@@ -112,7 +113,7 @@ export class ProductViewModel extends BaseViewModel {
       CommonUtils.showToast(result.msg);
       this.pageState = PageState.error;
       this.notifyListeners();
-      NavigatorUtil.goBack();
+      this.closePage();
       return undefined;
     }
     this.productInfo = result.data;
@@ -228,7 +229,7 @@ export class ProductViewModel extends BaseViewModel {
   goCart(): void {
     if (!CommonUtils.goPageWithIsLogin()) return;
     eventBus.fire(new EventBusManager(AppEvents.goCartPageNotify));
-    NavigatorUtil.goBack();
+    this.closePage();
   }
 
   /** "客服": the online service page, or the hotline when that page cannot be opened. */

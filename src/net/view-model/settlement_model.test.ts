@@ -59,7 +59,6 @@ beforeEach(() => {
   replacedBy = [];
   closed = 0;
   jest.spyOn(NavigatorUtil, 'goOrderDetailPageByre').mockImplementation((id) => void replacedBy.push(id));
-  jest.spyOn(NavigatorUtil, 'goBack').mockImplementation(() => void closed++);
   jest.spyOn(SmartDialog, 'showLoading').mockImplementation(() => undefined);
 });
 
@@ -69,7 +68,10 @@ afterEach(() => {
   expireOrders(session.server.state);
 });
 
-async function quoted(model = new SettlementModel()): Promise<SettlementModel> {
+/** A model whose closes of its own page are counted in `closed`. */
+const counted = () => new SettlementModel(undefined, undefined, () => void closed++);
+
+async function quoted(model = counted()): Promise<SettlementModel> {
   await model.getData();
   return model;
 }

@@ -5,7 +5,7 @@ import { isJsonMap, readId, type JsonId, type JsonNumber } from '../../common/js
 import { RequestSequence } from '../../common/request_sequence';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { showDepositConsentDialog } from '../../pages/order/settlement/deposit_consent_dialog';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { closeNoPage, NavigatorUtil, type PageCloser } from '../../router/navigator_util';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { AddressData } from '../model/address_data';
 import type { BaseResponse } from '../model/base_response';
@@ -77,6 +77,7 @@ export class SettlementModel extends BaseViewModel {
   constructor(
     readonly orderService = new OrderService(),
     private readonly askDepositConsent: DepositConsent = showDepositConsentDialog,
+    private readonly closePage: PageCloser = closeNoPage,
   ) {
     super();
   }
@@ -120,7 +121,7 @@ export class SettlementModel extends BaseViewModel {
       if (addressId === '') {
         this.pageState = PageState.error;
         this.notifyListeners();
-        NavigatorUtil.goBack();
+        this.closePage();
         return;
       }
       this.notifyListeners();

@@ -8,7 +8,7 @@ import type { LoanItem } from '../../net/model-provider/api_sellorder_loanlist';
 import { LoanListViewModel } from '../../net/view-model-provider/loan/loan_plan_view_model';
 import { ListPage } from '../../pages/mall_list/list_page';
 import { ProviderWidget } from '../../provider/provider_widget';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { usePageCloser } from '../../router/route_aware';
 import { cartNumberView } from '../../widgets/cart_number_view';
 import { AppBarBackButton } from '../../widgets/common_widgets';
 import { RedButton } from './loan_widgets';
@@ -68,9 +68,10 @@ function LoanLineCard({ line, index, model }: { line: LoanItem; index: number; m
  */
 export function PdLoanListPage({ loanNo, sellNo, total, deadLine }: PdLoanListPageProps) {
   const insets = useSafeAreaInsets();
+  const closePage = usePageCloser();
   const confirm = async (model: LoanListViewModel) => {
     const code = await model.comfirmLoan();
-    if (code === 0 && !model.disposed) NavigatorUtil.goBack();
+    if (code === 0) closePage();
   };
   return (
     <ProviderWidget

@@ -8,6 +8,7 @@ import { formatNumber } from '../../common/json';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import { RepaymentModel, RepayMethod } from '../../net/view-model-provider/loan/repayment_model';
 import { cashAmountText } from '../../pages-common/cash_access_page';
+import { usePageCloser } from '../../router/route_aware';
 import { ListPage } from '../../pages/mall_list/list_page';
 import { checkBoxS, constAppBar } from '../../widgets/common_widgets';
 import { LoadingPage } from '../../widgets/loading_view';
@@ -78,8 +79,9 @@ function RepaymentForm({ model, amount, onAmount }: { model: RepaymentModel; amo
  * owed. The chosen way to pay only moves the ticks: the repayment request does not carry it.
  */
 export function RepaymentPage({ loanNo }: { loanNo: string }) {
+  const closePage = usePageCloser();
   const model = useViewModel(
-    () => new RepaymentModel(loanNo),
+    () => new RepaymentModel(loanNo, closePage),
     (m) => void m.start(),
   );
   const [amount, setAmount] = useState('');

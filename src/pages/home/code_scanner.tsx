@@ -7,6 +7,7 @@ import { AppColors, argb } from '../../common/app_colors';
 import { lazyComponent } from '../../common/lazy_component';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import { NavigatorUtil } from '../../router/navigator_util';
+import { usePageCloser } from '../../router/route_aware';
 import { CloseIcon } from '../../widgets/common_widgets';
 
 /** The camera library is large: it loads with the first scan, before the scanner opens. */
@@ -19,24 +20,20 @@ export class ScannerError extends Error {}
 /** The name the navigator observers know the scanner page by. */
 const SCANNER_PAGE = 'codeScanner';
 
-interface ScannerViewProps {
-  onScanned: (code: string) => void;
-  onCancel: () => void;
-  onError: (error: ScannerError) => void;
-}
-
 function Corner({ style }: { style: object }) {
   return <View style={[styles.corner, style]} />;
 }
 
-function ScannerView({ onScanned, onCancel, onError }: ScannerViewProps) {
+/** The scanner page: it closes itself with the scanned text, nothing (closed by hand) or the camera's error. */
+function ScannerView() {
   const insets = useContext(SafeAreaInsetsContext);
   const frame = sWidth(240);
+  const closePage = usePageCloser();
   const done = useRef(false);
   const scanned = (result: BarcodeScanningResult) => {
     if (done.current) return;
     done.current = true;
-    onScanned(result.data);
+    closePage(result.data);
   };
   return (
     <View style={styles.page} testID="code-scanner">
@@ -45,10 +42,10 @@ function ScannerView({ onScanned, onCancel, onError }: ScannerViewProps) {
         facing="back"
         barcodeScannerSettings={{ barcodeTypes: ['qr', 'ean13', 'ean8', 'code128', 'code39', 'upc_a', 'upc_e', 'datamatrix', 'pdf417'] }}
         onBarcodeScanned={scanned}
-        onMountError={(event) => onError(new ScannerError(event.message))}
+        onMountError={(event) => closePage(new ScannerError(event.message))}
       />
       <View style={[styles.bar, { paddingTop: insets?.top ?? 0, height: (insets?.top ?? 0) + sHeight(44) }]}>
-        <Pressable onPress={onCancel} hitSlop={10} style={styles.close} accessibilityRole="button" accessibilityLabel="关闭" testID="code-scanner-close">
+        <Pressable onPress={() => closePage()} hitSlop={10} style={styles.close} accessibilityRole="button" accessibilityLabel="关闭" testID="code-scanner-close">
           <CloseIcon color={AppColors.white} />
         </Pressable>
         <Text style={[styles.title, { fontSize: sFontSize(17) }]}>扫一扫</Text>
@@ -74,13 +71,7 @@ export async function scanCode(): Promise<string> {
   const [{ Camera }] = await Promise.all([camera(), CameraView.preload()]);
   const permission = await Camera.requestCameraPermissionsAsync();
   if (!permission.granted) throw new ScannerError('camera permission refused');
-  const result = await NavigatorUtil.pushPage(SCANNER_PAGE, () => (
-    <ScannerView
-      onScanned={(code) => NavigatorUtil.goBack(code)}
-      onCancel={() => NavigatorUtil.goBack()}
-      onError={(error) => NavigatorUtil.goBack(error)}
-    />
-  ));
+  const result = await NavigatorUtil.pushPage(SCANNER_PAGE, () => <ScannerView />);
   if (result instanceof ScannerError) throw result;
   return typeof result === 'string' ? result : '';
 }

@@ -18,6 +18,7 @@ import { NavigatorUtil } from '../../router/navigator_util';
 import { openCitySelectPage } from '../../widgets/citys_select';
 import { dialogAlterStyle } from '../../widgets/common_widgets';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
+import { WebPages } from '../webview/web_view_rules';
 import { scanCode } from './code_scanner';
 import { HomeBanner } from './home_banner';
 import { HomeListFooter } from './home_list_footer';
@@ -59,7 +60,7 @@ export async function scanTap(scan: () => Promise<string> = scanCode): Promise<v
   } catch {
     return;
   }
-  NavigatorUtil.goDefaultWebViewPage(`parameter?code=${encodeURIComponent(code)}`, '扫码结果');
+  NavigatorUtil.goDefaultWebViewPage(WebPages.scanResult(code), '扫码结果');
 }
 
 function goodsKey(item: HomeDataProductItem, index: number): string {

@@ -9,6 +9,7 @@ import { allowOnlyFormatter, type TextInputFormatter } from '../../common/precis
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import type { TextEditingController } from '../../common/text_editing_controller';
 import { NOTICE_PRICE_MAX_DIGITS, NoticePriceViewModel } from '../../net/view-model/notice_price_view_model';
+import { usePageCloser } from '../../router/route_aware';
 import { constAppBar, nextCommonButton } from '../../widgets/common_widgets';
 
 const bellIcon: ImageSourcePropType = require('../../../assets/images/icon_tixing.png');
@@ -51,7 +52,8 @@ export interface NoticePricePageProps {
 
 /** The lowest-price reminder: the consumer leaves the price at which to be told. */
 export function NoticePricePage({ goodsId, currentPrice }: NoticePricePageProps) {
-  const viewModel = useViewModel(() => new NoticePriceViewModel(goodsId));
+  const closePage = usePageCloser();
+  const viewModel = useViewModel(() => new NoticePriceViewModel(goodsId, closePage));
   const insets = useContext(SafeAreaInsetsContext);
   const band = { paddingHorizontal: sWidth(16), marginTop: sHeight(10) };
   const label = [styles.label, { fontSize: sFontSize(15) }];

@@ -19,6 +19,7 @@ import { sHeight, sWidth } from '../../common/screen_util';
 import { PageState } from '../../net/view-model/page_state';
 import { ProductViewModel } from '../../net/view-model/product_view_model';
 import { NavigatorUtil } from '../../router/navigator_util';
+import { usePageCloser } from '../../router/route_aware';
 import { cartNumberDialog, QuantityDialogTag } from '../../widgets/cart_number_view';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 import { ProductBottomBar } from './product_bottom_bar';
@@ -58,8 +59,9 @@ function showBuyNowDialog(viewModel: ProductViewModel): void {
  * to the cart, buy now, reach the cart and customer service.
  */
 export function ProductPage({ goodsId }: ProductPageProps) {
+  const closePage = usePageCloser();
   const viewModel = useViewModel(
-    () => new ProductViewModel(goodsId),
+    () => new ProductViewModel(goodsId, closePage),
     (model) => void model.loadProductData(),
   );
   const refresh = useNotifier(viewModel.refreshController);

@@ -38,6 +38,8 @@ export function useWebLoading(open: () => void): {
     pageStarted: () => {
       loadingOpen.current = true;
       open();
+      // The web view closes this layer itself; a request ending meanwhile must not.
+      SmartDialog.takeLoading();
     },
     pageFinished: (url) => {
       debugLog(`Page finished loading: ${logAddress(url)}`);

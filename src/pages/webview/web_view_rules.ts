@@ -1,3 +1,4 @@
+import { encodeUriComponent } from '../../common/uri_component';
 import { Config } from '../../net/config';
 
 /**
@@ -18,9 +19,9 @@ export const WebPages = {
    * The scan result page. The scanned text is outside input, so it is percent-encoded:
    * a code holding "&", "#" or "=" would otherwise add or change the page's parameters.
    */
-  scanResult: (code: string) => `parameter?code=${encodeURIComponent(code)}`,
+  scanResult: (code: string) => `parameter?code=${encodeUriComponent(code)}`,
   /** The sell-order tracking page; the token is masked wherever the address is logged. */
-  track: (token: string, sellNo: string) => `track?token=${encodeURIComponent(token)}&sellNo=${encodeURIComponent(sellNo)}`,
+  track: (token: string, sellNo: string) => `track?token=${encodeUriComponent(token)}&sellNo=${encodeUriComponent(sellNo)}`,
 } as const;
 
 /**

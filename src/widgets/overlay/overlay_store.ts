@@ -146,6 +146,12 @@ export function closeDialogById(id: number): Promise<void> {
 
 // ---- loading layer ----
 
+/**
+ * The layer a request has taken as its own (see `takeLoadingLayer`). Every opening makes
+ * a new layer with a new id, so a layer opened again is free to be taken once more.
+ */
+let takenLoadingId: number | undefined;
+
 /** Opens the layer, or changes what it shows when it is already open (there is no count). */
 export function showLoadingLayer(msg: string | undefined, clickMaskDismiss: boolean): void {
   publish({ ...snapshot, loading: { id: nextId++, msg, clickMaskDismiss, closing: false } });
@@ -153,6 +159,28 @@ export function showLoadingLayer(msg: string | undefined, clickMaskDismiss: bool
 
 export function isLoadingShown(): boolean {
   return snapshot.loading !== null && !snapshot.loading.closing;
+}
+
+/**
+ * Takes the loading layer showing now for the request about to go out, or for the plain
+ * request whose caller closes the layer itself: gives its id, or none when no layer
+ * shows or another request has taken it already.
+ */
+export function takeLoadingLayer(): number | undefined {
+  const layer = snapshot.loading;
+  if (!layer || layer.closing || layer.id === takenLoadingId) return undefined;
+  takenLoadingId = layer.id;
+  return layer.id;
+}
+
+/** Gives a taken layer up, still showing, to the next request that goes out. */
+export function releaseLoadingLayer(id: number): void {
+  if (takenLoadingId === id) takenLoadingId = undefined;
+}
+
+/** Closes the layer of `id` while it is the one showing; a layer opened since stays. */
+export function closeLoadingLayerOf(id: number): Promise<void> {
+  return snapshot.loading?.id === id ? closeLoadingLayer() : Promise.resolve();
 }
 
 export function closeLoadingLayer(): Promise<void> {
@@ -336,6 +364,7 @@ export const overlayNavigatorObserver = {
 export function resetOverlayForTests(): void {
   if (toastTimer !== undefined) clearTimeout(toastTimer);
   toastTimer = undefined;
+  takenLoadingId = undefined;
   closing.clear();
   routes.stack = [];
   routes.dialogKeys.clear();

@@ -4,6 +4,8 @@ import {
   closeAllDialogs,
   closeDialogsTagged,
   closeLoadingLayer,
+  closeLoadingLayerOf,
+  releaseLoadingLayer,
   closeToast,
   closeTopDialog,
   isLoadingShown,
@@ -11,6 +13,7 @@ import {
   showDialog,
   showLoadingLayer,
   showToastEntry,
+  takeLoadingLayer,
   type OverlayAlignment,
 } from './overlay_store';
 
@@ -92,6 +95,26 @@ export const SmartDialog = {
   /** Opens the one loading layer, or changes its look when it already shows. */
   showLoading(options: LoadingOptions = {}): void {
     showLoadingLayer(options.msg, options.clickMaskDismiss ?? false);
+  },
+
+  /**
+   * Takes the loading layer showing now as the one request's about to go out, so that
+   * only that request's end closes it: gives the layer's id, or none when no layer shows
+   * or another request took it. A plain request whose caller closes the layer itself
+   * takes it too, so no other request closes it first.
+   */
+  takeLoading(): number | undefined {
+    return takeLoadingLayer();
+  },
+
+  /** Hands a layer taken as `id`, still showing, on to the next request that goes out. */
+  releaseLoading(id: number): void {
+    releaseLoadingLayer(id);
+  },
+
+  /** Closes the loading layer taken as `id` when it still shows; a layer opened since stays. */
+  dismissTakenLoading(id: number): Promise<void> {
+    return closeLoadingLayerOf(id);
   },
 
   isLoadingShown(): boolean {

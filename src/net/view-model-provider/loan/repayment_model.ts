@@ -4,7 +4,7 @@ import { isJsonMap, isJsonNumber, type JsonMap, type JsonNumber, formatNumber, n
 import { Api } from '../../api';
 import { AccountType } from '../../api/login_api';
 import { WalletService } from '../../service/wallet_service';
-import { NavigatorUtil } from '../../../router/navigator_util';
+import { closeNoPage, type PageCloser } from '../../../router/navigator_util';
 import { showLoadingDialog } from '../../../widgets/loading_dialog';
 
 /** The ways to pay a repayment offered on the page, by the value `repayMethod` takes. */
@@ -41,7 +41,10 @@ export class RepaymentModel extends ChangeNotifier {
   private paying = false;
   private readonly service = new WalletService();
 
-  constructor(readonly loanNo: string) {
+  constructor(
+    readonly loanNo: string,
+    private readonly closePage: PageCloser = closeNoPage,
+  ) {
     super();
   }
 
@@ -59,7 +62,7 @@ export class RepaymentModel extends ChangeNotifier {
     if (this.disposed) return;
     if (result.code !== 0 || !isJsonMap(result.data)) {
       CommonUtils.showToast(result.msg);
-      NavigatorUtil.goBack();
+      this.closePage();
       return;
     }
     // A limit the answer lacks stays 0: a missing maximum then takes no amount at all.
@@ -120,7 +123,7 @@ export class RepaymentModel extends ChangeNotifier {
         CommonUtils.showToast(result.msg);
         return;
       }
-      if (!this.disposed) NavigatorUtil.goBack();
+      this.closePage();
       CommonUtils.showToast(RepaymentTexts.done);
     } finally {
       this.paying = false;

@@ -4,6 +4,7 @@ import { fail, ok, RawReply } from '../../../../devserver/envelope';
 import { formatDay, now } from '../../../../devserver/util';
 import { MERCHANT_ID } from '../../../net/api/api_test_kit';
 import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
+import { gate } from '../../../net/view-model/paged_list_test_kit';
 import { closeShell, top } from '../../../pages-common/page_test_kit';
 import { NavigatorUtil } from '../../../router/navigator_util';
 import { navigate, placeholdersFor, renderShell, settle } from '../../../router/shell_test_utils';
@@ -125,6 +126,24 @@ test('a second tap while a change is on its way sends nothing more', async () =>
   await until(() => !onPage(shell), 'the page closed');
   await settle();
   expect(session.server.requestsTo(UPDATE)).toHaveLength(1);
+});
+
+test('a change taken after the calculator was opened closes the price page beneath it, and the calculator stays', async () => {
+  const answer = gate();
+  session.server.override(UPDATE, async () => {
+    await answer.opened;
+    return ok(undefined, '改价成功');
+  });
+  const shell = await openPriceChange();
+  fireEvent.press(top('pd-price-confirm'));
+  await until(() => session.server.requestsTo(UPDATE).length === 1, 'the change sent');
+  fireEvent.press(top('pd-price-calc'));
+  await settle();
+  answer.open();
+  await until(() => !shell.names().some((name) => name.startsWith('/provider/me/goodspricechange')), 'the price page closed');
+  await settle();
+  expect(shell.names()).toEqual(['/', expect.stringMatching(/^\/provider\/price\/calc\?/)]);
+  expect(screen.getAllByTestId('placeholder-title').at(-1)).toHaveTextContent('PdPriceCalcPage');
 });
 
 async function batch(text: string) {

@@ -12,6 +12,7 @@ import { GoodsPriceListViewModel, withinPriceDigits } from '../../../net/view-mo
 import { cashAmountText } from '../../../pages-common/cash_access_page';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { NavigatorUtil } from '../../../router/navigator_util';
+import { usePageCloser } from '../../../router/route_aware';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { QuantityDialogTag, showCartNumberDialog } from '../../../widgets/cart_number_view';
 import { constAppBar, dividerLineView } from '../../../widgets/common_widgets';
@@ -69,9 +70,10 @@ export function PdGoodsPriceChangePage({ authNo, imgUrl, goodsName, priceText, m
   // Kept for the page's life: a batch price typed once shows again in the next dialog.
   const batchPrice = useOwnedModel(() => new TextEditingController());
 
+  const closePage = usePageCloser();
   const confirmPrices = async () => {
     const code = await vm.goodsChangePriceRequest();
-    if (code === 0 && !vm.disposed) NavigatorUtil.goBack();
+    if (code === 0) closePage();
   };
 
   const setAllPrice = () => {
@@ -81,7 +83,7 @@ export function PdGoodsPriceChangePage({ authNo, imgUrl, goodsName, priceText, m
         const text = batchPrice.text.trim();
         if (index !== 1 || text === '') return;
         void vm.goodsChangeAllPrice(Number(text)).then((code) => {
-          if (code === 0 && !vm.disposed) NavigatorUtil.goBack();
+          if (code === 0) closePage();
         });
       },
       batchPrice,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -14,7 +14,7 @@ import { PickUpStatus } from '../../../net/view-model-provider/pd_goods_refund_l
 import { copyText } from '../../../pages/order/order_parts/copy_button';
 import { ListPage } from '../../../pages/mall_list/list_page';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { NavigatorUtil } from '../../../router/navigator_util';
+import { usePageCloser } from '../../../router/route_aware';
 import { constAppBar } from '../../../widgets/common_widgets';
 import { PdGoodsRefundItem } from './pd_goods_refund_item';
 
@@ -197,13 +197,6 @@ function BottomBar({ model, onConfirm, onDelete }: { model: PdGoodsRefundDetailV
 /** One pick-up order: its state as the title, addresses, goods, fees, data and the action its state allows. */
 export function PdGoodsRefundDetailPage({ returnNo }: { returnNo?: string }) {
   const model = useOwnedModel(() => new PdGoodsRefundDetailViewModel());
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   // Both actions run on the tap, without a question: the order's state on the server
   // decides what is allowed, and a refusal comes back as the server's message.
@@ -211,8 +204,9 @@ export function PdGoodsRefundDetailPage({ returnNo }: { returnNo?: string }) {
     await model.confirm();
   };
 
+  const closePage = usePageCloser();
   const remove = async () => {
-    if ((await model.delete()) && open.current) NavigatorUtil.goBack();
+    if (await model.delete()) closePage();
   };
 
   return (

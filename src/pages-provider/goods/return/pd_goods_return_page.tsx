@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -15,6 +14,7 @@ import { GoodsReturnListViewModel, PICK_UP_ORDER_PAID } from '../../../net/view-
 import { ListPage } from '../../../pages/mall_list/list_page';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { NavigatorUtil } from '../../../router/navigator_util';
+import { usePageCloser } from '../../../router/route_aware';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { checkBoxS, constAppBar, dividerLineView, ForwardArrowIcon } from '../../../widgets/common_widgets';
 import { showSinglePicker } from '../../../widgets/column_picker';
@@ -188,26 +188,21 @@ function BottomBar({ model, onDetail, onOrder }: { model: GoodsReturnListViewMod
 export function PdGoodsReturnPage({ sellNo }: { sellNo: string }) {
   const model = useOwnedModel(() => new GoodsReturnListViewModel(sellNo));
   const open = useRef(true);
-  // The status answer closes the page only while it is the one shown: the close is a pop.
-  const isFocused = useIsFocused();
-  const focused = useRef(isFocused);
-  useEffect(() => {
-    focused.current = isFocused;
-  }, [isFocused]);
+  const closePage = usePageCloser();
 
   useEffect(() => {
     open.current = true;
     const release = initPayBack(PAY_BACK_LOG, (finished) => {
       if (!finished) return;
       void model.goodsOrderQuery().then((status) => {
-        if (status === PICK_UP_ORDER_PAID && open.current && focused.current) NavigatorUtil.goBack();
+        if (status === PICK_UP_ORDER_PAID) closePage();
       });
     });
     return () => {
       open.current = false;
       release();
     };
-  }, [model]);
+  }, [model, closePage]);
 
   const pickDelivery = async () => {
     const entries = model.deliveryData;

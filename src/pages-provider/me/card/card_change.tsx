@@ -6,6 +6,7 @@ import { useViewModel } from '../../../common/change_notifier';
 import { sHeight, sWidth } from '../../../common/screen_util';
 import { CardChangeState } from '../../../net/view-model-provider/card_change_state';
 import { pickPicture } from '../../../pages/order/refund/refund_picture';
+import { usePageCloser } from '../../../router/route_aware';
 import { choosePictureSource } from '../../../pages/me/perfect_info/profile_parts';
 import { constAppBar, editWidget, nextCommonButton } from '../../../widgets/common_widgets';
 import { BankAddGlyph } from './card_glyphs';
@@ -18,7 +19,8 @@ export interface CardChangeProps {
 
 /** "更换银行卡": the new card's photo, holder and number, sent for review. */
 export function CardChange({ cardImage, bankUserName, bankUserCardNo }: CardChangeProps) {
-  const state = useViewModel(() => new CardChangeState({ cardImage, bankUserName, bankUserCardNo }));
+  const closePage = usePageCloser();
+  const state = useViewModel(() => new CardChangeState({ cardImage, bankUserName, bankUserCardNo }, closePage));
 
   const chooseImage = async () => {
     const source = await choosePictureSource();

@@ -15,6 +15,8 @@ import { ErrorTexts } from '../../../net/result_forms';
 import { Agree, SellOrderConfirmViewModel } from '../../../net/view-model-provider/sell_order_confirm_view_model';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { NavigatorUtil } from '../../../router/navigator_util';
+import { usePageCloser } from '../../../router/route_aware';
+import { WebPages } from '../../../pages/webview/web_view_rules';
 import { showSinglePicker } from '../../../widgets/column_picker';
 import { constAppBar, dividerLineView } from '../../../widgets/common_widgets';
 import { CachedImageView } from '../../../widgets/cached_image_view';
@@ -267,13 +269,13 @@ export function PdSellOrderConfirmPage({ sellNo }: { sellNo: string }) {
 
   const openTrack = () => {
     const token = SharePreferenceUtil.getUserToken(SharePreferenceUtil.getUserData()?.userId);
-    // Encoded, so neither value can add parameters of its own to the page's address.
-    NavigatorUtil.goDefaultWebViewPage(`track?token=${encodeURIComponent(token)}&sellNo=${encodeURIComponent(sellNo)}`, '订单轨迹');
+    NavigatorUtil.goDefaultWebViewPage(WebPages.track(token, sellNo), '订单轨迹');
   };
 
+  const closePage = usePageCloser();
   const withdraw = async () => {
     const answer = await model.cancelSells();
-    if (answer?.code === 0 && !model.disposed) NavigatorUtil.goBack();
+    if (answer?.code === 0) closePage();
   };
 
   const chooseShelving = async (index: number) => {

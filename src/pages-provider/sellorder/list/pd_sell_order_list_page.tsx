@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOwnedModel } from '../../../common/change_notifier';
@@ -122,17 +122,8 @@ export function PdSellOrderListPage() {
     void model.selectTab(state);
   };
 
-  // A quick second tap on a row must not stack a second detail.
-  const opening = useRef(false);
   const openDetail = async (item: SellOrderItem) => {
-    if (opening.current) return;
-    opening.current = true;
-    let result: unknown;
-    try {
-      result = await NavigatorUtil.goPdMeSellOrderConfirm(item.sellno, item.state);
-    } finally {
-      opening.current = false;
-    }
+    const result = await NavigatorUtil.goPdMeSellOrderConfirm(item.sellno, item.state);
     if (model.disposed) return;
     if (isJsonMap(result) || model.sellState === SellState.working) void model.refresh();
   };

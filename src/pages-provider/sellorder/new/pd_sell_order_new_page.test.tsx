@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { fail } from '../../../../devserver/envelope';
+import { fail, ok } from '../../../../devserver/envelope';
 import { MERCHANT_ID } from '../../../net/api/api_test_kit';
-import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
+import { finish, until, withLoginServer } from '../../../net/view-model/login_test_kit';
+import { gate } from '../../../net/view-model/paged_list_test_kit';
 import { press } from '../../../net/view-model/order_test_kit';
 import { closeShell, top } from '../../../pages-common/page_test_kit';
 import { Routes } from '../../../router/route_paths';
@@ -155,6 +156,25 @@ test('a failed submission shows the message and keeps the form filled', async ()
   await until(() => session.toasts.length === 1, 'the refusal');
   expect(session.toasts).toEqual(['请添加货品信息']);
   expect(form().getAllByTestId('sell-new-picture')).toHaveLength(1);
+});
+
+test('a submission taken while the goods form is open closes the sell order beneath it, with true for its opener', async () => {
+  const { shell, closed } = await openForm();
+  await addPhoto();
+  const answer = gate();
+  session.server.override('sell/addSell', async () => {
+    await answer.opened;
+    return ok({});
+  });
+  await press(within(form().getByTestId('sell-new-submit')).getByText('提交售货单申请'));
+  await until(() => session.server.requestsTo('sell/addSell').length === 1, 'the submission');
+  await press(form().getByTestId('sell-new-goods-add'));
+  await settle();
+  answer.open();
+  await expect(finish(closed)).resolves.toBe(true);
+  await settle();
+  expect(shell.names()).toEqual(['/', Routes.pdSellGoodsAdd]);
+  expect(screen.getByTestId('goods-add-page')).toBeTruthy();
 });
 
 test('the goods form left by its back arrow adds no line', async () => {

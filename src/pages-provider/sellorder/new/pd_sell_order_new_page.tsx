@@ -10,6 +10,7 @@ import { PhotoGrid } from '../../../pages/order/refund/photo_grid';
 import { showDoorTimePicker } from '../../../pages/order/door_time_picker/door_time_picker';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { NavigatorUtil } from '../../../router/navigator_util';
+import { usePageCloser } from '../../../router/route_aware';
 import { cartNumberView } from '../../../widgets/cart_number_view';
 import { showSinglePicker } from '../../../widgets/column_picker';
 import { AppBarBackButton, ForwardArrowIcon, dividerLineView, nextCommonButton } from '../../../widgets/common_widgets';
@@ -164,9 +165,10 @@ function FeeNote() {
 
 function SellOrderNewBody({ model }: { model: SellOrderNewViewModel }) {
   const insets = useSafeAreaInsets();
+  const closePage = usePageCloser();
   const submit = async () => {
     const code = await model.createOrder();
-    if (code === 0 && !model.disposed) NavigatorUtil.goBack(true);
+    if (code === 0) closePage(true);
   };
   return (
     <View style={styles.page} testID="sell-order-new-page">

@@ -10,6 +10,7 @@ import type { AddressData } from '../../../net/model/address_data';
 import { AddressViewModel } from '../../../net/view-model/address_view_model';
 import { PageState } from '../../../net/view-model/page_state';
 import { NavigatorUtil } from '../../../router/navigator_util';
+import { usePageCloser } from '../../../router/route_aware';
 import { constAppBar, nextCommonButton } from '../../../widgets/common_widgets';
 import { EmptyDataView } from '../../../widgets/empty_data_view';
 import { RefreshList, useListRefresh } from '../../mall_list/refresh_list';
@@ -70,8 +71,9 @@ export function AddressListPage({ pageType }: { pageType: number }) {
   };
   const goAddressAdd = () => void reloadAfterForm(NavigatorUtil.goAddressPage(0));
   const goAddressEdit = (id: JsonId | undefined) => void reloadAfterForm(NavigatorUtil.goAddressPage(id ?? 0));
+  const closePage = usePageCloser();
   const goFillInOrder = (address: AddressData) => {
-    if (pageType === ADDRESS_CHOOSE) NavigatorUtil.goBack({ addressData: address });
+    if (pageType === ADDRESS_CHOOSE) closePage({ addressData: address });
   };
 
   const rows = model.pageState === PageState.hasData ? model.addressList : [];

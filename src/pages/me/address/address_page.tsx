@@ -19,7 +19,7 @@ import { showDefaultLoading } from '../../../net/api/default_loading';
 import { DioMethod, DioUtil } from '../../../net/dio_util';
 import { AddressData } from '../../../net/model/address_data';
 import { MeService } from '../../../net/service/me_service';
-import { NavigatorUtil } from '../../../router/navigator_util';
+import { usePageCloser } from '../../../router/route_aware';
 import { constAppBar, dividerLineView } from '../../../widgets/common_widgets';
 import { FormBottomBar, ImageSwitch } from '../../../widgets/form_parts';
 import { showRegionPicker, type RegionResult } from '../../../widgets/region_picker';
@@ -143,9 +143,10 @@ export function AddressPage({ addressId }: { addressId: JsonId }) {
     };
   }, []);
 
+  const closePage = usePageCloser();
   const closeLater = (result?: unknown) => {
     setTimeout(() => {
-      if (mounted.current) NavigatorUtil.goBack(result);
+      if (mounted.current) closePage(result);
     }, CLOSE_DELAY_MS);
   };
 
@@ -209,7 +210,7 @@ export function AddressPage({ addressId }: { addressId: JsonId }) {
     if (answer?.code !== 0) return;
     CommonUtils.showToast('添加成功');
     if (addressId === 0 && isJsonId(answer.data)) address.id = answer.data;
-    if (mounted.current) NavigatorUtil.goBack({ addData: true, addressData: address });
+    if (mounted.current) closePage({ addData: true, addressData: address });
   });
 
   // A second tap while the delete runs, or while the page waits to close after it, would

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { md5 } from 'js-md5';
 
+import { ok } from '../../../../devserver/envelope';
 import { SharePreferenceUtil } from '../../../common/share_preference_util';
 import { Config } from '../../../net/config';
 import { logInAs } from '../../../net/api/api_test_kit';
 import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
+import { gate } from '../../../net/view-model/paged_list_test_kit';
+import { NavigatorUtil } from '../../../router/navigator_util';
 import { placeholdersOnly, renderShell, settle } from '../../../router/shell_test_utils';
 import { closeShell, top } from '../../../pages-common/page_test_kit';
 import { SetPasswordPage } from './set_password_page';
@@ -145,6 +148,24 @@ describe('submit', () => {
       ['repwd', md5('newpass1')],
     ]);
     expect(session.toasts.at(-1)).toBe('密码设置成功');
+  });
+
+  test('an answer that arrives after the user left the page closes nothing more', async () => {
+    const answer = gate();
+    session.server.override('appUser/updatePwd', async () => {
+      await answer.opened;
+      return ok(null, '密码设置成功');
+    });
+    const shell = await openPwd();
+    fill({ code: '123456', pwd: 'newpass1', again: 'newpass1' });
+    fireEvent.press(top('login-register-button'));
+    await until(() => sent('appUser/updatePwd').length === 1, 'the request');
+    await act(async () => NavigatorUtil.goBack());
+    await settle();
+    answer.open();
+    await until(() => session.toasts.length === 1, 'the answer');
+    await settle();
+    expect(shell.names()).toEqual(['/', BELOW]);
   });
 
   test('differing passwords are both sent as digests; the refusal shows nothing and the page stays', async () => {

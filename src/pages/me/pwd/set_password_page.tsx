@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors, argb } from '../../../common/app_colors';
 import { useNotifier, useViewModel } from '../../../common/change_notifier';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
+import { usePageCloser } from '../../../router/route_aware';
 import { constAppBar } from '../../../widgets/common_widgets';
 import { LoginField, loginRegisterButton } from '../../login/login_widgets';
 import { SetPasswordState } from './set_password_state';
@@ -13,7 +14,8 @@ const CODE_GREY = AppColors.greyCCC;
 
 /** A new login password after proving the phone with an SMS code; it closes on success. */
 export function SetPasswordPage() {
-  const state = useViewModel(() => new SetPasswordState());
+  const closePage = usePageCloser();
+  const state = useViewModel(() => new SetPasswordState(closePage));
   useNotifier(state);
   const codeColor = state.canSend ? CODE_BLUE : CODE_RED;
   return (

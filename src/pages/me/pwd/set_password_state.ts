@@ -9,7 +9,7 @@ import { TextEditingController } from '../../../common/text_editing_controller';
 import { requestUrl } from '../../../net/dio_util';
 import { isSuccess } from '../../../net/result_forms';
 import { getMd5, requestSmsCode } from '../../../net/sms_client';
-import { NavigatorUtil } from '../../../router/navigator_util';
+import { closeNoPage, type PageCloser } from '../../../router/navigator_util';
 import { showLoadingDialog } from '../../../widgets/loading_dialog';
 import { SmartDialog } from '../../../widgets/overlay/smart_dialog';
 
@@ -32,7 +32,7 @@ export class SetPasswordState extends ChangeNotifier {
   countdown = 30;
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
 
-  constructor() {
+  constructor(private readonly closePage: PageCloser = closeNoPage) {
     super();
     const phone = SharePreferenceUtil.getUserData()?.phone ?? '';
     this.phoneController.setValue(phone, { start: phone.length, end: phone.length });
@@ -66,6 +66,8 @@ export class SetPasswordState extends ChangeNotifier {
       return;
     }
     showLoadingDialog();
+    // Sent without the HTTP client: the layer is this request's, closed below.
+    SmartDialog.takeLoading();
     try {
       const userId = SharePreferenceUtil.getUserData()?.userId;
       const response = await axios.request<string>({
@@ -79,7 +81,7 @@ export class SetPasswordState extends ChangeNotifier {
       debugLog(`appUser/updatePwd: ${logReceived(body)}`);
       if (isJsonMap(body) && isSuccess(body)) {
         CommonUtils.showToast(typeof body.msg === 'string' ? body.msg : '');
-        NavigatorUtil.goBack();
+        this.closePage();
       }
     } catch (error) {
       debugLog(`appUser/updatePwd failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, Pressable, View } from 'react-native';
 import { AppColors, argb } from '../../../common/app_colors';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import { NavigatorUtil } from '../../../router/navigator_util';
+import { usePageCloser } from '../../../router/route_aware';
 import { AppVersionAlert } from '../../../widgets/app_version_alert';
 import { constAppBar, dividerLineView, iconTextArrowView } from '../../../widgets/common_widgets';
 import { cancelAccountFlow, loginOutFlow } from './account_flows';
@@ -58,7 +59,8 @@ export function SettingsLayout({ rows, afterLogOut, testIDBase }: { rows: readon
  * as a guest, whose me tab notices the missing user when it comes back into view.
  */
 export function SettingsPage() {
-  return <SettingsLayout rows={ROWS} afterLogOut={() => NavigatorUtil.goBack()} testIDBase="settings" />;
+  const closePage = usePageCloser();
+  return <SettingsLayout rows={ROWS} afterLogOut={() => closePage()} testIDBase="settings" />;
 }
 
 const styles = StyleSheet.create({

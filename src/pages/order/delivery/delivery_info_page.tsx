@@ -10,7 +10,7 @@ import { OrderDeliveryItem } from '../../../net/model/order_delivery_item';
 import { deliveryNodeLabel } from '../../../net/model/order_status_labels';
 import { ErrorTexts } from '../../../net/result_forms';
 import { OrderService } from '../../../net/service/order_service';
-import { NavigatorUtil } from '../../../router/navigator_util';
+import { usePageCloser } from '../../../router/route_aware';
 import { constAppBar } from '../../../widgets/common_widgets';
 import { LoadingPage } from '../../../widgets/loading_view';
 import { CopyButton } from '../order_parts/copy_button';
@@ -56,12 +56,13 @@ export function DeliveryInfoPage({ payId }: DeliveryInfoPageProps) {
   const [deliveryItems, setDeliveryItems] = useState<OrderDeliveryItem[]>([]);
   const [orderService] = useState(() => new OrderService());
   const open = useRef(true);
+  const closePage = usePageCloser();
 
   useEffect(() => {
     open.current = true;
     const leave = (message: string) => {
       CommonUtils.showToast(message);
-      NavigatorUtil.goBack();
+      closePage();
     };
     const loadInfo = async () => {
       const result = await orderService.getDeliveryInfo(payId);
@@ -76,7 +77,7 @@ export function DeliveryInfoPage({ payId }: DeliveryInfoPageProps) {
     return () => {
       open.current = false;
     };
-  }, [orderService, payId]);
+  }, [orderService, payId, closePage]);
 
   return (
     <View style={styles.page} testID="delivery-info-page">

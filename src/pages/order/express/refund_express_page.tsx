@@ -8,7 +8,8 @@ import { AppStyles } from '../../../common/app_styles';
 import { CommonUtils } from '../../../common/common_utils';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import { OrderService } from '../../../net/service/order_service';
-import { NavigatorUtil } from '../../../router/navigator_util';
+import { closeNoPage, type PageCloser } from '../../../router/navigator_util';
+import { usePageCloser } from '../../../router/route_aware';
 import { constAppBar, dividerLineView, nextCommonButton } from '../../../widgets/common_widgets';
 import { showLoadingDialog } from '../../../widgets/loading_dialog';
 import { noFocusOutline } from '../refund/field_focus';
@@ -61,6 +62,7 @@ export class ExpressFillForm {
 
   constructor(
     readonly refundId: string,
+    private readonly closePage: PageCloser = closeNoPage,
     private readonly service: OrderService = new OrderService(),
   ) {}
 
@@ -88,7 +90,7 @@ export class ExpressFillForm {
       CommonUtils.showToast(result.msg);
       return;
     }
-    NavigatorUtil.goBack(EXPRESS_FILLED);
+    this.closePage(EXPRESS_FILLED);
   }
 
   dispose(): void {
@@ -102,7 +104,8 @@ export class ExpressFillForm {
  * case reloads; leaving by the back arrow hands back nothing.
  */
 export function RefundExpressPage({ refundId }: { refundId: string }) {
-  const form = useOwnedModel(() => new ExpressFillForm(refundId));
+  const closePage = usePageCloser();
+  const form = useOwnedModel(() => new ExpressFillForm(refundId, closePage));
   const [expressNo, setExpressNo] = useState('');
   const [expressName, setExpressName] = useState('');
   const insets = useSafeAreaInsets();

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
@@ -19,7 +18,7 @@ import {
   type RefundAction,
 } from '../../../net/view-model/order_refund_view_model';
 import { PageState } from '../../../net/view-model/page_state';
-import { NavigatorUtil } from '../../../router/navigator_util';
+import { usePageCloser } from '../../../router/route_aware';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { constAppBar, dividerLineView } from '../../../widgets/common_widgets';
 import { LoadingPage } from '../../../widgets/loading_view';
@@ -211,15 +210,12 @@ function RecordCard({ info }: { info: OrderRefundInfo }) {
   );
 }
 
-/**
- * Closes the page once its state is error: at once while it is the page in front, else
- * as soon as the user comes back to it, so a failed reload never closes another page.
- */
+/** Closes the page once its state is error, also when another page has been opened above it. */
 function useCloseOnError(failed: boolean): void {
-  const focused = useIsFocused();
+  const closePage = usePageCloser();
   useEffect(() => {
-    if (failed && focused) NavigatorUtil.goBack();
-  }, [failed, focused]);
+    if (failed) closePage();
+  }, [failed, closePage]);
 }
 
 /**

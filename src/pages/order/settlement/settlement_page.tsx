@@ -12,6 +12,7 @@ import type { AddressData } from '../../../net/model/address_data';
 import type { OrderGoodsEntity } from '../../../net/model/order_data';
 import { PageState } from '../../../net/view-model/page_state';
 import { SettlementModel } from '../../../net/view-model/settlement_model';
+import { usePageCloser } from '../../../router/route_aware';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { constAppBar, dividerLineView, ForwardArrowIcon } from '../../../widgets/common_widgets';
 import { LoadingPage } from '../../../widgets/loading_view';
@@ -242,7 +243,11 @@ function BottomBar({ model, onPay }: { model: SettlementModel; onPay: () => void
  * the order and hands its payment to the cashier.
  */
 export function SettlementPage() {
-  const model = useViewModel(() => new SettlementModel(), (m) => void m.getData());
+  const closePage = usePageCloser();
+  const model = useViewModel(
+    () => new SettlementModel(undefined, undefined, closePage),
+    (m) => void m.getData(),
+  );
   const [remark, setRemark] = useState('');
 
   // Installed as the page opens, so the page that opened last hears the pay result.
