@@ -261,7 +261,14 @@ function mergedPermissions(dir) {
 
 function checkMergedPermissions(dir, failures) {
   const merged = mergedPermissions(dir);
-  const refused = [...UNUSED_PERMISSIONS, 'android.permission.RECORD_AUDIO', 'android.permission.MANAGE_EXTERNAL_STORAGE'];
+  const refused = [
+    ...UNUSED_PERMISSIONS,
+    'android.permission.RECORD_AUDIO',
+    'android.permission.MANAGE_EXTERNAL_STORAGE',
+    // the media library only saves posters: no video or audio is read
+    'android.permission.READ_MEDIA_VIDEO',
+    'android.permission.READ_MEDIA_AUDIO',
+  ];
   for (const name of refused) if (merged.has(name)) failures.push(`the merged Android manifest asks for ${name}, which the app does not use`);
   // Storage only where the media library and the image picker still need it.
   for (const name of ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']) {
@@ -277,8 +284,12 @@ function checkMergedPermissions(dir, failures) {
 function checkUsageTexts(dir, failures) {
   const plist = readIos(dir, 'Info.plist');
   const text = (key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
-  for (const key of ['NSLocationAlwaysAndWhenInUseUsageDescription', 'NSLocationAlwaysUsageDescription', 'NSMotionUsageDescription', 'NSMicrophoneUsageDescription']) {
+  for (const key of ['NSLocationAlwaysAndWhenInUseUsageDescription', 'NSLocationAlwaysUsageDescription', 'NSMotionUsageDescription', 'NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription']) {
     if (text(key) !== undefined) failures.push(`Info.plist has ${key}, which the app does not use`);
+  }
+  // A library's English default ("Allow $(PRODUCT_NAME) to …") left in any usage text.
+  for (const [, key, value] of plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)) {
+    if (value.includes('$(PRODUCT_NAME)')) failures.push(`Info.plist's ${key} is a library default, not the app's own text`);
   }
   for (const key of ['NSLocationWhenInUseUsageDescription', 'NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
     const value = text(key);
