@@ -87,8 +87,12 @@ function ChooserRow({ label, value, onTap, locked, testID }: ControlProps & { va
         testID={testID}
       >
         <Text style={AppStyles.STYLE_TITLERIGHT_14}>{value}</Text>
-        <View style={{ width: sWidth(4) }} />
-        <ForwardArrowIcon size={sWidth(12)} />
+        {!locked && (
+          <>
+            <View style={{ width: sWidth(4) }} />
+            <ForwardArrowIcon size={sWidth(12)} />
+          </>
+        )}
       </Pressable>
     </LabelRow>
   );
