@@ -1,6 +1,7 @@
 import { debugLog } from '../../../common/debug_log';
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { SharePreferenceUtil } from '../../../common/share_preference_util';
+import { RequestSequence } from '../../../common/request_sequence';
 import { Api } from '../../../net/api';
 import { OrderCounter } from '../../../net/model/order_counter';
 import { UserCounter } from '../../../net/model/user_counter';
@@ -13,10 +14,10 @@ export class MeCounters extends ChangeNotifier {
   userCounter = new UserCounter();
   orderCounter = new OrderCounter();
   /** Numbers the reloads; the answers of any but the latest are dropped. */
-  private reloadSeq = 0;
+  private readonly reloads = new RequestSequence();
 
   async reload(): Promise<void> {
-    const seq = ++this.reloadSeq;
+    const seq = this.reloads.next();
     const user = SharePreferenceUtil.getUserData();
     if (user === undefined) {
       this.userCounter = new UserCounter();
@@ -35,7 +36,7 @@ export class MeCounters extends ChangeNotifier {
   private async _getBaseUserCounter(seq: number, userId: string | undefined): Promise<void> {
     try {
       const [users, orders] = await Promise.all([Api.getMyInfoCounter(), Api.getMyOrderCounter()]);
-      if (seq !== this.reloadSeq || SharePreferenceUtil.getUserData()?.userId !== userId) return;
+      if (!this.reloads.isLatest(seq) || SharePreferenceUtil.getUserData()?.userId !== userId) return;
       if (users.code === 0 && users.data) this.userCounter = users.data;
       if (orders.code === 0 && orders.data) this.orderCounter = orders.data;
     } catch (error) {
