@@ -2,6 +2,8 @@ import type { AppStateStatus } from 'react-native';
 
 import type { StoreOpening } from './store_opening';
 
+type Phone = typeof import('./phone_store_test_kit');
+
 jest.mock('expo-secure-store', () => jest.requireActual('./phone_store_test_kit').mockSecureStore);
 jest.mock('react-native-mmkv', () => jest.requireActual('./phone_store_test_kit').mockMMKV);
 // Under jest the store opens without encryption; here it opens as on the phones.
@@ -26,10 +28,10 @@ afterEach(() => unmountLast());
  * under a key kept readable after the first unlock. `state` is where the app starts; the
  * test then moves it, as the system does, with `moveTo`.
  */
-function launch({ state, prepare }: { state: AppStateStatus; prepare: (phone: typeof import('./phone_store_test_kit')) => void }) {
+function launch({ state, prepare }: { state: AppStateStatus; prepare: (phone: Phone) => void }) {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports -- each start loads the app's modules afresh */
-  const phone = require('./phone_store_test_kit') as typeof import('./phone_store_test_kit');
+  const phone = require('./phone_store_test_kit') as Phone;
   const { AppState, Text } = require('react-native') as typeof import('react-native');
   const { createElement } = require('react') as typeof import('react');
   // The pure entry: the default one adds its clean-up hooks on import, here inside a test.
@@ -70,7 +72,7 @@ function launch({ state, prepare }: { state: AppStateStatus; prepare: (phone: ty
   };
 }
 
-const fault = (message: string, reads: number) => (phone: typeof import('./phone_store_test_kit')) => {
+const fault = (message: string, reads: number) => (phone: Phone) => {
   phone.mockDevice.secrets.get(phone.KEY_NAME)!.fault = { message, reads };
 };
 
