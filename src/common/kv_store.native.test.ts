@@ -1,119 +1,22 @@
-import type { Configuration, MMKV } from 'react-native-mmkv';
+import type { MMKV } from 'react-native-mmkv';
 
 import { openEncryptedStore } from './kv_store.native';
-
-const AFTER_FIRST_UNLOCK = 0;
-const WHEN_UNLOCKED = 5;
-
-type Lock = 'unlocked' | 'locked' | 'before first unlock';
-type Secret = { value: string; accessible: number };
-
-/**
- * The phone as the store sees it: the platform's secure storage and MMKV's files. A file
- * keeps the key and cipher it was made with; opened with others it reads as empty, as
- * MMKV's reads of a file under another key find nothing they can decode.
- *
- * The secure storage behaves as the keychain does: an item made "when unlocked" (the
- * library's default) cannot be read while the phone is locked, none before the first
- * unlock since boot, and writing an existing item changes its value, not its
- * accessibility. `keepsWrites` false is Android's dropped write to disk: the write
- * returns normally and nothing is kept.
- *
- * `stepsLeft` cuts a start short: every change to the device counts one step (each entry
- * copied counts one), and the step after the last allowed one ends the process.
- */
-const mockDevice = {
-  secrets: new Map<string, Secret>(),
-  files: new Map<string, { key: string | undefined; type: string; entries: MMKV }>(),
-  opened: [] as { id: string; key: string | undefined; type: string }[],
-  lock: 'unlocked' as Lock,
-  keepsWrites: true,
-  stepsLeft: Infinity,
-};
-
-class CutShort extends Error {}
-
-function mockStep(): void {
-  if (mockDevice.stepsLeft <= 0) throw new CutShort('the start ended here');
-  mockDevice.stepsLeft -= 1;
-}
-
-function mockReadable(accessible: number): boolean {
-  if (mockDevice.lock === 'before first unlock') return false;
-  return mockDevice.lock === 'unlocked' || accessible === AFTER_FIRST_UNLOCK;
-}
-
-jest.mock('expo-secure-store', () => ({
+import {
   AFTER_FIRST_UNLOCK,
+  CutShort,
+  entriesOf,
+  KEY_NAME,
+  mockCreateMMKV,
+  mockDevice,
+  resetDevice,
+  snapshot,
+  UNLOCKED_KEY_NAME,
   WHEN_UNLOCKED,
-  getItem: (name: string) => {
-    const secret = mockDevice.secrets.get(name);
-    if (secret === undefined) return null;
-    if (!mockReadable(secret.accessible)) throw new Error('User interaction is not allowed.');
-    return secret.value;
-  },
-  setItem: (name: string, value: string, options: { keychainAccessible?: number } = {}) => {
-    mockStep();
-    if (!mockDevice.keepsWrites) return;
-    const existing = mockDevice.secrets.get(name);
-    const accessible = existing?.accessible ?? options.keychainAccessible ?? WHEN_UNLOCKED;
-    if (!mockReadable(accessible)) throw new Error('User interaction is not allowed.');
-    mockDevice.secrets.set(name, { value, accessible });
-  },
-  deleteItemAsync: (name: string) => {
-    mockStep();
-    mockDevice.secrets.delete(name);
-    return Promise.resolve();
-  },
-}));
+} from './phone_store_test_kit';
 
-/** The jest MMKV holds a file's entries; a copy keeps each value's kind. */
-function mockEntries(config: Configuration): MMKV {
-  const store = jest.requireActual<typeof import('react-native-mmkv')>('react-native-mmkv').createMMKV(config);
-  const clearAll = store.clearAll;
-  store.clearAll = () => {
-    mockStep();
-    clearAll();
-  };
-  store.importAllFrom = (other: MMKV) => {
-    const keys = other.getAllKeys();
-    for (const k of keys) {
-      mockStep();
-      const value = other.getString(k) ?? other.getNumber(k) ?? other.getBoolean(k) ?? other.getBuffer(k);
-      if (value !== undefined) store.set(k, value);
-    }
-    return keys.length;
-  };
-  return store;
-}
+jest.mock('expo-secure-store', () => jest.requireActual('./phone_store_test_kit').mockSecureStore);
+jest.mock('react-native-mmkv', () => jest.requireActual('./phone_store_test_kit').mockMMKV);
 
-function mockCreateMMKV(config: Configuration): MMKV {
-  const key = config.encryptionKey;
-  const type = config.encryptionType ?? 'AES-128';
-  if (key !== undefined && Buffer.byteLength(key, 'utf8') > (type === 'AES-256' ? 32 : 16)) {
-    throw new Error('encryptionKey too long');
-  }
-  mockDevice.opened.push({ id: config.id, key, type });
-  let file = mockDevice.files.get(config.id);
-  if (!file) {
-    mockStep();
-    file = { key, type, entries: mockEntries(config) };
-    mockDevice.files.set(config.id, file);
-  }
-  return file.key === key && file.type === type ? file.entries : mockEntries(config);
-}
-
-jest.mock('react-native-mmkv', () => ({
-  createMMKV: (config: Configuration) => mockCreateMMKV(config),
-  existsMMKV: (id: string) => mockDevice.files.has(id),
-  deleteMMKV: (id: string) => {
-    mockStep();
-    return mockDevice.files.delete(id);
-  },
-}));
-
-const KEY_NAME = 'kelvora.store.key256.after-first-unlock';
-const UNLOCKED_KEY_NAME = 'kelvora.store.key256';
 const OLD_SECRET = '0123456789abcdef0123456789abcdef';
 const PREVIOUS_KEY = 'p'.repeat(32);
 
@@ -155,23 +58,6 @@ const DEVICES = [
   ['the previous version’s store under a key readable only while unlocked', previousVersionStore],
 ] as const;
 
-function entriesOf(store: MMKV): Record<string, unknown> {
-  return Object.fromEntries(
-    store
-      .getAllKeys()
-      .sort()
-      .map((k) => [k, store.getString(k) ?? store.getNumber(k) ?? store.getBoolean(k)]),
-  );
-}
-
-/** Everything on the device, to show that a start changed nothing. */
-function snapshot() {
-  return {
-    secrets: Object.fromEntries(mockDevice.secrets),
-    files: Object.fromEntries([...mockDevice.files].map(([id, f]) => [id, { key: f.key, entries: entriesOf(f.entries) }])),
-  };
-}
-
 /** A start that opens the store: the process is over when it ends, so the limit goes. */
 function start(): MMKV {
   mockDevice.stepsLeft = Infinity;
@@ -190,14 +76,6 @@ function expectMoved() {
   expect([...mockDevice.files.keys()]).toEqual(['kelvora.aes256']);
 }
 
-function resetDevice() {
-  mockDevice.secrets.clear();
-  mockDevice.files.clear();
-  mockDevice.opened.length = 0;
-  mockDevice.lock = 'unlocked';
-  mockDevice.keepsWrites = true;
-  mockDevice.stepsLeft = Infinity;
-}
 
 beforeEach(resetDevice);
 
@@ -314,4 +192,61 @@ test('a key first saved on a locked phone is readable there at the next start', 
   mockDevice.lock = 'locked';
   start().set('PushRegId', 'reg-1');
   expect(start().getString('PushRegId')).toBe('reg-1');
+});
+
+describe('a key the platform fails to read, once taken as lost', () => {
+  const fault = (name: string) => {
+    mockDevice.secrets.get(name)!.fault = { message: 'Could not decrypt the value', reads: Infinity };
+  };
+  const CASES = [
+    [
+      'the moved store’s key: a fresh store under a new key',
+      () => {
+        previousVersionStore();
+        start();
+        start();
+        fault(KEY_NAME);
+      },
+      {},
+    ],
+    [
+      'the previous version’s unlocked-only key: a fresh store under a new key',
+      () => {
+        previousVersionStore();
+        fault(UNLOCKED_KEY_NAME);
+      },
+      {},
+    ],
+    [
+      'an earlier version’s key: a fresh store under a new key',
+      () => {
+        earlierVersionStore();
+        fault('kelvora.store.key');
+      },
+      {},
+    ],
+    [
+      'the new key while the earlier version’s store still holds every entry: nothing lost',
+      () => {
+        earlierVersionStore();
+        openEncryptedStore();
+        fault(KEY_NAME);
+      },
+      Object.fromEntries(ENTRIES),
+    ],
+  ] as const;
+
+  test.each(CASES)('%s', (_name, device, kept) => {
+    device();
+    const stale = savedKey()?.value;
+    expect(openEncryptedStore()).toBeUndefined();
+
+    const store = openEncryptedStore({ unreadableKeysAreLost: true });
+    expect(store && entriesOf(store)).toEqual(kept);
+    store?.set('PushRegId', 'reg-1');
+    expect(savedKey()?.value).not.toBe(stale);
+    // The later starts read the new key, and what this one wrote.
+    for (let i = 0; i < 3; i++) expect(entriesOf(start())).toEqual({ ...kept, PushRegId: 'reg-1' });
+    expectMoved();
+  });
 });

@@ -2,6 +2,8 @@ import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { createMMKV, deleteMMKV, existsMMKV, type MMKV } from 'react-native-mmkv';
 
+import type { StoreOpening } from './store_opening';
+
 /** The store: AES-256 under a 32-byte key kept in the platform's secure storage. */
 const STORE_ID = 'kelvora.aes256';
 const KEY_BYTES = 32;
@@ -60,7 +62,11 @@ function openLegacy(secret: string): MMKV {
   return createMMKV({ id: LEGACY_STORE_ID, encryptionKey: secret.slice(0, LEGACY_KEY_CHARS) });
 }
 
-/** A secret that the platform refuses to read now (a locked iPhone), as opposed to one that is absent. */
+/**
+ * A secret that the platform refuses to read now, as opposed to one that is absent: a
+ * locked iPhone, or a fault of the platform's secure storage (Android's library throws for
+ * any keystore error other than a lost key).
+ */
 const UNREADABLE = Symbol('unreadable');
 
 function readSecret(name: string): string | null | typeof UNREADABLE {
@@ -88,10 +94,17 @@ function forgetSecret(name: string): void {
   SecureStore.deleteItemAsync(name).catch(() => undefined);
 }
 
+/** Drops the earlier version's store once its key is gone or unreadable: nothing in it can be read. */
+function forgetLegacy(): void {
+  deleteMMKV(LEGACY_STORE_ID);
+  forgetSecret(LEGACY_KEY_NAME);
+}
+
 /**
  * Opens the encrypted store, or gives undefined while the platform refuses to read the
  * keys it needs (a start on a locked phone): the caller tries again later, and nothing
- * has been changed or deleted meanwhile.
+ * has been changed or deleted meanwhile. Told that unreadable keys are lost, it always
+ * opens.
  *
  * Every secret is read before anything is written, and nothing is dropped until a later
  * start has found the key that replaces it. A device that still has the store of an
@@ -100,13 +113,17 @@ function forgetSecret(name: string): void {
  * file emptied before the new one takes any write. So a start cut short at any step, or
  * a key that was not kept, loses nothing and simply moves again.
  */
-export function openEncryptedStore(): MMKV | undefined {
-  const kept = readSecret(KEY_NAME);
+export function openEncryptedStore({ unreadableKeysAreLost = false }: StoreOpening = {}): MMKV | undefined {
+  const read = (name: string) => {
+    const secret = readSecret(name);
+    return secret === UNREADABLE && unreadableKeysAreLost ? null : secret;
+  };
+  const kept = read(KEY_NAME);
   if (kept === UNREADABLE) return undefined;
-  const keptUnlocked = kept === null ? readSecret(UNLOCKED_KEY_NAME) : null;
+  const keptUnlocked = kept === null ? read(UNLOCKED_KEY_NAME) : null;
   if (keptUnlocked === UNREADABLE) return undefined;
   const hasLegacy = existsMMKV(LEGACY_STORE_ID);
-  const legacySecret = hasLegacy ? readSecret(LEGACY_KEY_NAME) : null;
+  const legacySecret = hasLegacy ? read(LEGACY_KEY_NAME) : null;
   if (legacySecret === UNREADABLE) return undefined;
 
   const key = kept ?? keptUnlocked;
@@ -122,18 +139,18 @@ export function openEncryptedStore(): MMKV | undefined {
       legacy.clearAll();
       forgetSecret(LEGACY_KEY_NAME);
     } else if (hasLegacy) {
-      // Its key is gone, so nothing in it can be read.
-      deleteMMKV(LEGACY_STORE_ID);
+      forgetLegacy();
     }
     return store;
   }
 
-  // No key was kept: a store made under one that was lost can no longer be read.
+  // No key was kept, or none can be read any more: a store made under one can no longer
+  // be read, and must not be read under the new one.
   deleteMMKV(STORE_ID);
   const fresh = newKey();
   saveSecret(KEY_NAME, fresh);
   if (legacySecret !== null) return openLegacy(legacySecret);
-  if (hasLegacy) deleteMMKV(LEGACY_STORE_ID);
+  if (hasLegacy) forgetLegacy();
   return openWithKey(fresh);
 }
 
@@ -142,8 +159,8 @@ export function openEncryptedStore(): MMKV | undefined {
  * the user. Its key is read synchronously so the store is open before the first frame;
  * undefined while the key cannot be read yet.
  */
-export function openKvStore(): MMKV | undefined {
+export function openKvStore(opening: StoreOpening = {}): MMKV | undefined {
   // jest has no secure storage; the tests of the encryption open it with mocks of both.
   if (process.env.NODE_ENV === 'test') return createMMKV({ id: STORE_ID });
-  return openEncryptedStore();
+  return openEncryptedStore(opening);
 }

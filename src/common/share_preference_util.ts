@@ -6,6 +6,7 @@ import { debugLog } from './debug_log';
 import { GlobalValues } from './global_values';
 import { decodeJson, encodeJson, isJsonMap } from './json';
 import { openKvStore } from './kv_store';
+import type { StoreOpening } from './store_opening';
 import { UserType } from './user_type';
 
 /** Every key of the device store; the token key is the only one built at run time. */
@@ -62,12 +63,12 @@ export class SharePreferenceUtil {
    * frame. False while the store cannot be opened yet (its key is unreadable on a locked
    * phone): nothing may read or write it until a later call gives true.
    */
-  static init(): boolean {
-    return SharePreferenceUtil.instance._loadSharePreference();
+  static init(opening: StoreOpening = {}): boolean {
+    return SharePreferenceUtil.instance._loadSharePreference(opening);
   }
 
-  private _loadSharePreference(): boolean {
-    SharePreferenceUtil._store ??= openKvStore();
+  private _loadSharePreference(opening: StoreOpening): boolean {
+    SharePreferenceUtil._store ??= openKvStore(opening);
     return SharePreferenceUtil._store !== undefined;
   }
 
