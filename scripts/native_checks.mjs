@@ -297,6 +297,53 @@ function checkUsageTexts(dir, failures) {
   }
 }
 
+/** The body of a Java method, from its declaration's opening brace to the matching one ("" when missing). */
+function javaMethodBody(source, declaration) {
+  const start = source.indexOf(declaration);
+  const open = start === -1 ? -1 : source.indexOf('{', start);
+  if (open === -1) return '';
+  let depth = 0;
+  for (let at = open; at < source.length; at += 1) {
+    if (source[at] === '{') depth += 1;
+    else if (source[at] === '}' && --depth === 0) return source.slice(open + 1, at);
+  }
+  return '';
+}
+
+/**
+ * Web pages get neither the camera, the microphone nor the position. On Android the web
+ * view's chrome client decides, and the library's own grants whatever the app holds: the
+ * patch applied at install (patches/, scripts/apply_patches.mjs from postinstall) makes it
+ * refuse. On iOS the app passes "deny", which the library must turn into WebKit's refusal.
+ */
+function checkWebViewPermissions(dir, failures) {
+  const library = path.join(dir, 'node_modules/react-native-webview');
+  const postinstall = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')).scripts?.postinstall ?? '';
+  if (!postinstall.includes('scripts/apply_patches.mjs')) failures.push('package.json does not apply patches/ after an install');
+  const androidDir = path.join(library, 'android/src/main/java/com/reactnativecommunity/webview');
+  const chromeClient = readFileSync(path.join(androidDir, 'RNCWebChromeClient.java'), 'utf8');
+  const unpatched = ' (is the library patched? node scripts/apply_patches.mjs)';
+  const permission = javaMethodBody(chromeClient, 'public void onPermissionRequest(');
+  // The refusal comes first: before any grant, and before the app's own permissions are looked at.
+  const first = permission.split('.grant(')[0].split('checkSelfPermission')[0];
+  if (!['RESOURCE_VIDEO_CAPTURE', 'RESOURCE_AUDIO_CAPTURE', 'request.deny();'].every((part) => first.includes(part))) {
+    failures.push(`the Android web view's chrome client does not refuse a page's camera and microphone before granting anything${unpatched}`);
+  }
+  const geolocation = javaMethodBody(chromeClient, 'public void onGeolocationPermissionsShowPrompt(');
+  if (!/^\s*(\/\/[^\n]*\n\s*)*callback\.invoke\(origin, false, false\);\s*$/.test(geolocation)) {
+    failures.push(`the Android web view's chrome client does not refuse every page's position${unpatched}`);
+  }
+  // The library's own chrome clients are subclasses made in its view manager: none may answer otherwise.
+  const manager = readFileSync(path.join(androidDir, 'RNCWebViewManagerImpl.kt'), 'utf8');
+  for (const method of ['onPermissionRequest', 'onGeolocationPermissionsShowPrompt']) {
+    if (manager.includes(`fun ${method}(`)) failures.push(`the library's view manager overrides ${method} in its own chrome client`);
+  }
+  const ios = readFileSync(path.join(library, 'apple/RNCWebViewImpl.m'), 'utf8');
+  if (!/_mediaCapturePermissionGrantType == RNCWebViewPermissionGrantType_Deny\) \{\s*decisionHandler\(WKPermissionDecisionDeny\);/.test(ios)) {
+    failures.push('the iOS web view does not turn mediaCapturePermissionGrantType "deny" into a refusal');
+  }
+}
+
 async function main() {
   const started = Date.now();
   const work = mkdtempSync(path.join(os.tmpdir(), 'kelvora-native-'));
@@ -318,6 +365,7 @@ async function main() {
     await projectCopy(project);
     await timed('expo prebuild --no-install --clean', () => run('npx', ['expo', 'prebuild', '--no-install', '--clean'], project));
     await timed('autolinking of modules/', () => checkAutolinked(project, failures));
+    checkWebViewPermissions(project, failures);
     checkPluginOutput(project, failures, 'without the push settings');
     checkPushPlaceholders(project, failures, { appKey: '', channel: 'theChannel' });
     await timed('expo prebuild --no-install with the push settings', () => run('npx', ['expo', 'prebuild', '--no-install'], project, PUSH_SETTINGS));

@@ -18,6 +18,12 @@ export type { AppWebViewProps, ReceivedChannelMessage } from './app_web_view_typ
  * a window the platform's own client, which hands any address to whichever app claims
  * it. Here a new window's address opens in this view when it would be followed, and is
  * dropped otherwise.
+ *
+ * No page the app opens needs the position, the camera or the microphone, and a page
+ * here may be anyone's (an advert, a banner's site). Android turns page geolocation on
+ * unless told otherwise and the library hands it to any page once the app itself holds
+ * the location, so it is turned off here; camera and microphone requests are refused on
+ * iOS here and on Android in the library's chrome client (patched at install).
  */
 export function AppWebView({ uri, channels, onChannelMessage, onPageStarted, onPageFinished, onPageError }: AppWebViewProps) {
   const script = useMemo(() => channelScript(channels), [channels]);
@@ -53,6 +59,8 @@ export function AppWebView({ uri, channels, onChannelMessage, onPageStarted, onP
       allowsInlineMediaPlayback={false}
       webviewDebuggingEnabled={false}
       sharedCookiesEnabled={false}
+      geolocationEnabled={false}
+      mediaCapturePermissionGrantType="deny"
       testID="webview"
     />
   );

@@ -28,7 +28,9 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): ChannelWindow | unde
  *
  * A frame tells no page start of its own, so only the opening counts as one. The
  * sandbox keeps the page from navigating the app itself away, the browser's form of
- * following only the page's own http and https navigations.
+ * following only the page's own http and https navigations. A frame of the app's own
+ * origin would share what the browser allowed the app (the home feed's position), so no
+ * framed page gets the position, the camera or the microphone.
  */
 export function AppWebView(props: AppWebViewProps) {
   const { uri, channels } = props;
@@ -81,6 +83,7 @@ export function AppWebView(props: AppWebViewProps) {
         onLoad={onLoad}
         title="web"
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+        allow="geolocation 'none'; camera 'none'; microphone 'none'"
         style={{ border: 0, width: '100%', height: '100%', backgroundColor: argb(AppColors.white) }}
         data-testid="webview-frame"
       />

@@ -221,3 +221,15 @@ describe('the payment web view', () => {
     expect(shell.names()).toEqual(before);
   });
 });
+
+describe('every web view', () => {
+  // Android shows a page the position unless told otherwise, and the library hands a
+  // page the camera or the position whenever the app itself holds them.
+  test.each([
+    ['the general web view', 'common/webView'],
+    ['the payment web view', 'common/pay/webView'],
+  ])('%s gives no page the position, the camera or the microphone', async (_label, route) => {
+    await openWebView('https://ad.example/landing', '', route);
+    expect(webView().props).toMatchObject({ geolocationEnabled: false, mediaCapturePermissionGrantType: 'deny' });
+  });
+});
