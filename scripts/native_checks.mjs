@@ -329,6 +329,10 @@ function checkWebViewPermissions(dir, failures) {
   if (!['RESOURCE_VIDEO_CAPTURE', 'RESOURCE_AUDIO_CAPTURE', 'request.deny();'].every((part) => first.includes(part))) {
     failures.push(`the Android web view's chrome client does not refuse a page's camera and microphone before granting anything${unpatched}`);
   }
+  // The activity holds one permission request at a time and the app's own queue asks through it.
+  if (permission.includes('requestPermissions(')) {
+    failures.push(`the Android web view's chrome client asks the activity for a permission of its own${unpatched}`);
+  }
   const geolocation = javaMethodBody(chromeClient, 'public void onGeolocationPermissionsShowPrompt(');
   if (!/^\s*(\/\/[^\n]*\n\s*)*callback\.invoke\(origin, false, false\);\s*$/.test(geolocation)) {
     failures.push(`the Android web view's chrome client does not refuse every page's position${unpatched}`);
