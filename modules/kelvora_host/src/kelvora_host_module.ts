@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule, type PermissionResponse } from 'expo-modules-core';
 
 /** What WeChat answered an authorization with: errCode 0 and a code on success. */
 export interface WeChatAuthResponse {
@@ -16,6 +16,11 @@ export interface KelvoraHostModule {
    * when it cannot start (WeChat missing, the request refused). universalLink serves iOS.
    */
   weChatAuth(appId: string, universalLink: string, state: string): Promise<WeChatAuthResponse>;
+  /**
+   * Android only: asks to show notifications through Expo's permission service, the one every
+   * other permission of the app is asked through (granted without asking before Android 13).
+   */
+  requestNotificationPermission?(): Promise<PermissionResponse>;
 }
 
 /** The linked native module, or none in a build without it (the web, jest). */

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from '../../common/app_colors';
 import { lazyComponent } from '../../common/lazy_component';
+import { askInTurn } from '../../common/permission_queue';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { usePageCloser } from '../../router/route_aware';
@@ -69,7 +70,7 @@ function ScannerView() {
  */
 export async function scanCode(): Promise<string> {
   const [{ Camera }] = await Promise.all([camera(), CameraView.preload()]);
-  const permission = await Camera.requestCameraPermissionsAsync();
+  const permission = await askInTurn(() => Camera.requestCameraPermissionsAsync());
   if (!permission.granted) throw new ScannerError('camera permission refused');
   const result = await NavigatorUtil.pushPage(SCANNER_PAGE, () => <ScannerView />);
   if (result instanceof ScannerError) throw result;

@@ -4,7 +4,7 @@ import * as Location from 'expo-location';
 
 import { debugLog } from '../../common/debug_log';
 import { placeAt, within, type DevicePosition } from './located_place';
-import { permissionOf } from './location_permission';
+import { permissionOf, requestLocationPermission } from './location_permission';
 import type { LocationService } from './location_service_types';
 
 export type { LocationPermission, LocationResult, LocationService } from './location_service_types';
@@ -56,7 +56,7 @@ async function devicePosition(): Promise<DevicePosition> {
 export const locationService: LocationService = {
   whenInUseStatus: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
   locationStatus: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
-  requestLocation: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
+  requestLocation: requestLocationPermission,
   openAppSettings: () => Linking.openSettings(),
   locateOnce: async () => placeAt(await devicePosition()),
 };

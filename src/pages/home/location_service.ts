@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 
 import { placeAt, within, type DevicePosition } from './located_place';
-import { permissionOf } from './location_permission';
+import { permissionOf, requestLocationPermission } from './location_permission';
 import type { LocationService } from './location_service_types';
 
 export type { LocationPermission, LocationResult, LocationService } from './location_service_types';
@@ -32,7 +32,7 @@ function browserPosition(): Promise<DevicePosition> {
 export const locationService: LocationService = {
   whenInUseStatus: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
   locationStatus: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
-  requestLocation: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
+  requestLocation: requestLocationPermission,
   openAppSettings: async () => undefined,
   locateOnce: async () => placeAt(await browserPosition()),
 };

@@ -2,6 +2,7 @@ import type { ImagePickerAsset, ImagePickerOptions } from 'expo-image-picker';
 
 import { CommonUtils } from '../../../common/common_utils';
 import { debugLog } from '../../../common/debug_log';
+import { askInTurn } from '../../../common/permission_queue';
 
 /** Pictures go to the server at most this wide and high. */
 export const PICTURE_MAX_WIDTH = 1080;
@@ -63,15 +64,19 @@ export async function pickPicture(source: PictureSource): Promise<string | undef
     // The picker and the image tools load with the first picture taken.
     const ImagePicker = await import('expo-image-picker');
     if (source === 'camera') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
+      const permission = await askInTurn(() => ImagePicker.requestCameraPermissionsAsync());
       if (!permission.granted) {
         CommonUtils.showToast('请在系统设置中允许使用相机');
         return undefined;
       }
     }
     const options: ImagePickerOptions = { mediaTypes: ['images'], quality: JPEG_QUALITY, exif: false };
+    // Launching the camera asks its permission again on Android (and the storage before
+    // Android 10), so it takes its turn too.
     const result =
-      source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+      source === 'camera'
+        ? await askInTurn(() => ImagePicker.launchCameraAsync(options))
+        : await ImagePicker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets[0];
     if (asset === undefined || asset.uri === '') return undefined;
     return await withinLimits(asset);

@@ -1,6 +1,8 @@
 import type { View } from 'react-native';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
 
+import { askInTurn } from '../../../common/permission_queue';
+
 /**
  * The phone's side of saving a poster: a PNG capture of the card and the photo gallery.
  * Only adding to the gallery is asked for, which the system grants as the photo-library
@@ -32,7 +34,7 @@ export async function galleryPermissionGranted(): Promise<boolean> {
 /** Asks once; true when the user granted it. */
 export async function requestGalleryPermission(): Promise<boolean> {
   const { requestPermissionsAsync } = await mediaLibrary();
-  return (await requestPermissionsAsync(true)).granted;
+  return (await askInTurn(() => requestPermissionsAsync(true))).granted;
 }
 
 /** Adds the captured PNG to the gallery; false when the gallery refused it. */
