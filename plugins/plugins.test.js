@@ -124,6 +124,29 @@ class ReactNativeDelegate: ExpoReactNativeFactoryDelegate {
     expect(conformance).toBeLessThan(once.indexOf('class ReactNativeDelegate'));
   });
 
+  test("caps storage at Android 12L and drops only the push library's uncapped declarations, once", () => {
+    const storage = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
+    const m = manifest();
+    m.manifest['uses-permission'] = [
+      { $: { 'android:name': 'android.permission.INTERNET' } },
+      ...storage.map((name) => ({ $: { 'android:name': name, 'android:maxSdkVersion': '32', 'tools:replace': 'android:maxSdkVersion' } })),
+    ];
+    const twice = withPush.applyStorageCap(withPush.applyStorageCap(m));
+    // The selector must name the namespace the push library merges under.
+    const gradle = fs.readFileSync(path.join(__dirname, '..', 'node_modules/jpush-react-native/android/build.gradle'), 'utf8');
+    const namespace = /^\s*namespace\s+['"]([\w.]+)['"]/m.exec(gradle)[1];
+    expect(twice.manifest['uses-permission'].map((p) => p.$)).toEqual([
+      { 'android:name': 'android.permission.INTERNET' },
+      ...storage.map((name) => ({
+        'android:name': name,
+        'android:maxSdkVersion': '32',
+        'tools:replace': 'android:maxSdkVersion',
+        'tools:node': 'remove',
+        'tools:selector': namespace,
+      })),
+    ]);
+  });
+
   test('registers its Android and iOS changes, the permissions it blocks among them', () => {
     const config = withPush({ name: 'k', slug: 'k', android: { package: 'com.example.app' } });
     expect(Object.keys(config.mods.android).sort()).toEqual(['appBuildGradle', 'mainApplication', 'manifest']);

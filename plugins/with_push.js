@@ -5,6 +5,7 @@ const {
   AndroidConfig,
   CodeGenerator,
   withAppBuildGradle,
+  withAndroidManifest,
   withAppDelegate,
   withDangerousMod,
   withEntitlementsPlist,
@@ -20,14 +21,22 @@ const DEFAULT_CHANNEL = 'theChannel';
 
 // What the service's Android library declares for features the app does not use
 // (geofencing in the background, the phone's identity, the running tasks); stores refuse
-// an app that asks for them without a declared use. Storage stays: the app's own manifest
-// caps it at the Android versions where the media library and the image picker need it.
+// an app that asks for them without a declared use.
 const UNUSED_PERMISSIONS = [
   'android.permission.ACCESS_BACKGROUND_LOCATION',
   'android.permission.READ_PHONE_STATE',
   'android.permission.GET_TASKS',
   'android.permission.QUERY_ALL_PACKAGES',
 ];
+
+// Storage is wanted only up to Android 12L, where the media library and the image picker
+// still use it, and their own manifests cap it there. The service's library declares it
+// with no cap, and Expo's build step then drops the cap from the merged manifest, whatever
+// `tools:replace` says, because one declaration has none. The app's declaration removes
+// the service library's alone (the selector names its namespace) and keeps its own cap.
+const PUSH_LIBRARY_NAMESPACE = 'cn.jiguang.plugins.push';
+const STORAGE_PERMISSIONS = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
+const STORAGE_MAX_SDK = '32';
 
 function settings() {
   const appKey = process.env.EXPO_PUBLIC_PUSH_APP_KEY ?? '';
@@ -58,6 +67,29 @@ function insertTagged(src, tag, newSrc, anchor, offset) {
 function applyMainApplication(contents) {
   const withImport = insertTagged(contents, 'kelvora-push-lifecycle-import', 'import cn.jiguang.plugins.push.JPushModule', /^import android\.app\.Application$/m, 1);
   return insertTagged(withImport, 'kelvora-push-lifecycle', '    JPushModule.registerActivityLifecycle(this)', /^\s*super\.onCreate\(\)$/m, 1);
+}
+
+/** The app's storage declarations: capped, and dropping the push library's uncapped ones. */
+function applyStorageCap(manifest) {
+  const others = (manifest.manifest['uses-permission'] ?? []).filter((p) => !STORAGE_PERMISSIONS.includes(p.$['android:name']));
+  const capped = STORAGE_PERMISSIONS.map((name) => ({
+    $: {
+      'android:name': name,
+      'android:maxSdkVersion': STORAGE_MAX_SDK,
+      'tools:replace': 'android:maxSdkVersion',
+      'tools:node': 'remove',
+      'tools:selector': PUSH_LIBRARY_NAMESPACE,
+    },
+  }));
+  manifest.manifest['uses-permission'] = [...others, ...capped];
+  return manifest;
+}
+
+function withStorageCap(config) {
+  return withAndroidManifest(config, (mod) => {
+    mod.modResults = applyStorageCap(AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults));
+    return mod;
+  });
 }
 
 function withAndroidLifecycle(config) {
@@ -190,6 +222,7 @@ function withPush(config) {
   config = withAndroidPlaceholders(config, values);
   config = withAndroidLifecycle(config);
   config = AndroidConfig.Permissions.withBlockedPermissions(config, UNUSED_PERMISSIONS);
+  config = withStorageCap(config);
   config = withIosDelegate(config);
   config = withBridgingHeader(config);
   return withIosCapabilities(config);
@@ -197,5 +230,7 @@ function withPush(config) {
 
 module.exports = withPush;
 module.exports.UNUSED_PERMISSIONS = UNUSED_PERMISSIONS;
+module.exports.PUSH_LIBRARY_NAMESPACE = PUSH_LIBRARY_NAMESPACE;
+module.exports.applyStorageCap = applyStorageCap;
 module.exports.applyMainApplication = applyMainApplication;
 module.exports.applyAppDelegate = applyAppDelegate;

@@ -4,7 +4,9 @@
 // every module under modules/ is autolinked on Android and iOS, and the native projects
 // carry what our plugins write for WeChat, Alipay and the push service: the app's own
 // classes see every type they compile against, the merged Android permissions hold only
-// what the app uses, and iOS shows only the usage texts the app needs, in its own words.
+// what the app uses (with the version caps that survive Expo's build step), the vendors'
+// SDKs are pinned to published versions, and iOS carries a purpose string in the app's
+// own words for every protected API the linked code references.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -86,15 +88,15 @@ function plistArray(plist, key) {
   return match ? [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]) : [];
 }
 
-function checkPluginOutput(dir, allFailures, run) {
+function checkPluginOutput(dir, allFailures, run, linked) {
   const failures = {
     push: (failure) => allFailures.push(`${failure} (${run})`),
   };
   checkWeChatAndAlipay(dir, failures);
   checkAppFacingClasses(dir, failures);
   checkPushWiring(dir, failures);
-  checkMergedPermissions(dir, failures);
-  checkUsageTexts(dir, failures);
+  checkMergedPermissions(dir, failures, linked.androidLibraries);
+  checkUsageTexts(dir, failures, linked.purposeStrings);
 }
 
 function checkWeChatAndAlipay(dir, failures) {
@@ -217,7 +219,25 @@ function checkPushPlaceholders(dir, failures, { appKey, channel }) {
   }
 }
 
-/** The `uses-permission` entries of a manifest: name, tools:node and maxSdkVersion. */
+// Versions of the vendors' Android SDKs that public builds are seen resolving from Maven
+// Central; a version no build uses may be unpublished and fail the first Gradle run.
+const PUBLISHED_SDKS = {
+  'com.tencent.mm.opensdk:wechat-sdk-android': ['6.8.0', '6.8.24', '6.8.26', '6.8.28', '6.8.30', '6.8.34', '6.8.38'],
+  'com.alipay.sdk:alipaysdk-android': ['15.8.35'],
+};
+
+function checkPublishedSdks(dir, failures) {
+  for (const { folder } of localModules(dir)) {
+    const gradle = path.join(folder, 'android/build.gradle');
+    if (!existsSync(gradle)) continue;
+    for (const [, artifact, version] of readFileSync(gradle, 'utf8').matchAll(/['"]([\w.-]+:[\w.-]+):([^'"]+)['"]/g)) {
+      const published = PUBLISHED_SDKS[artifact];
+      if (published && !published.includes(version)) failures.push(`modules/${path.basename(folder)} pins ${artifact}:${version}, which no public build is seen using`);
+    }
+  }
+}
+
+/** The `uses-permission` entries of a manifest: name, tools:node, tools:selector and maxSdkVersion. */
 function permissionsOf(xml) {
   return [...xml.matchAll(/<uses-permission\b([^>]*)\/?>/g)].map(([, attributes]) => {
     const attribute = (name) => new RegExp(`${name}="([^"]*)"`).exec(attributes)?.[1];
@@ -225,47 +245,73 @@ function permissionsOf(xml) {
     return {
       name: attribute('android:name') ?? '',
       node: attribute('tools:node'),
-      replacesMaxSdk: (attribute('tools:replace') ?? '').includes('android:maxSdkVersion'),
+      selector: attribute('tools:selector'),
       maxSdk: maxSdk === undefined ? Infinity : Number(maxSdk),
     };
   });
 }
 
-/**
- * The permission list the manifest merger gives: every library's own (the packages under
- * node_modules and modules/; the SDKs they pull from Maven are covered by the app's
- * removals), the app's own, less what the app removes. A permission's version cap is the
- * app's when the app replaces it, else the loosest any declaration gives.
- */
-function mergedPermissions(dir) {
-  const libraryManifests = [
-    ...readdirSync(path.join(dir, 'node_modules')).flatMap((name) =>
-      name.startsWith('@') ? readdirSync(path.join(dir, 'node_modules', name)).map((inner) => path.join(name, inner)) : [name],
-    ).map((name) => path.join(dir, 'node_modules', name, 'android/src/main/AndroidManifest.xml')),
-    ...localModules(dir).map(({ folder }) => path.join(folder, 'android/src/main/AndroidManifest.xml')),
-  ].filter((file) => existsSync(file));
-  const app = permissionsOf(readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'));
-  const removed = new Set(app.filter((p) => p.node === 'remove').map((p) => p.name));
-  const merged = new Map();
-  for (const permission of [...libraryManifests.flatMap((file) => permissionsOf(readFileSync(file, 'utf8'))), ...app]) {
-    if (removed.has(permission.name)) continue;
-    const before = merged.get(permission.name);
-    if (before?.fixed) continue;
-    merged.set(permission.name, {
-      maxSdk: permission.replacesMaxSdk ? permission.maxSdk : Math.max(before?.maxSdk ?? 0, permission.maxSdk),
-      fixed: permission.replacesMaxSdk,
-    });
+/** The namespace a library's manifest merges under, which `tools:selector` names. */
+function namespaceOf(sourceDir, manifest) {
+  for (const file of ['build.gradle', 'build.gradle.kts']) {
+    const gradle = path.join(sourceDir, file);
+    const declared = existsSync(gradle) && /^\s*namespace\s*=?\s*['"]([\w.]+)['"]/m.exec(readFileSync(gradle, 'utf8'))?.[1];
+    if (declared) return declared;
   }
+  return /<manifest\b[^>]*\bpackage="([^"]+)"/.exec(manifest)?.[1];
+}
+
+/**
+ * The manifest of every Android library autolinking links into the app: the Expo modules
+ * (modules/ among them) and the React Native packages. The SDKs these pull from Maven are
+ * not on this machine.
+ */
+async function linkedAndroidLibraries(dir) {
+  const autolinking = (command) => run('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], dir).then(JSON.parse);
+  const [expoModules, reactNative] = await Promise.all([autolinking('resolve'), autolinking('react-native-config')]);
+  const sourceDirs = new Set([
+    ...expoModules.modules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
+    ...Object.values(reactNative.dependencies).map((d) => d.platforms?.android?.sourceDir),
+  ]);
+  return [...sourceDirs]
+    .filter((sourceDir) => sourceDir && existsSync(path.join(sourceDir, 'src/main/AndroidManifest.xml')))
+    .map((sourceDir) => {
+      const manifest = readFileSync(path.join(sourceDir, 'src/main/AndroidManifest.xml'), 'utf8');
+      return { sourceDir, namespace: namespaceOf(sourceDir, manifest), permissions: permissionsOf(manifest) };
+    });
+}
+
+/**
+ * The permission list the manifest merger gives, and the version cap each keeps once
+ * Expo's build step has run. The app's `tools:node="remove"` drops every declaration of
+ * the name, its own too; with a `tools:selector` it drops only the named library's, and
+ * the app's own declaration stays. Expo then removes a cap from the merged manifest when
+ * any remaining declaration of the permission has none, whatever `tools:replace` says: a
+ * cap holds only if every declaration carries one.
+ */
+function mergedPermissions(dir, libraries) {
+  const app = permissionsOf(readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'));
+  const removals = app.filter((p) => p.node === 'remove');
+  const dropped = (library, permission) =>
+    removals.some((r) => r.name === permission.name && (r.selector === undefined || r.selector === library.namespace));
+  const declarations = [
+    ...libraries.flatMap((library) => library.permissions.filter((p) => !dropped(library, p))),
+    ...app.filter((p) => p.node !== 'remove' || p.selector !== undefined),
+  ];
+  const merged = new Map();
+  for (const { name, maxSdk } of declarations) merged.set(name, { maxSdk: Math.max(merged.get(name)?.maxSdk ?? 0, maxSdk) });
   return merged;
 }
 
-function checkMergedPermissions(dir, failures) {
-  const merged = mergedPermissions(dir);
+function checkMergedPermissions(dir, failures, libraries) {
+  const merged = mergedPermissions(dir, libraries);
   const refused = [
     ...UNUSED_PERMISSIONS,
     'android.permission.RECORD_AUDIO',
     'android.permission.MANAGE_EXTERNAL_STORAGE',
-    // the media library only saves posters: no video or audio is read
+    // photos are picked through the system's picker and posters only saved: no broad photo
+    // access (which Google Play asks an app to justify), and no video or audio read
+    'android.permission.READ_MEDIA_IMAGES',
     'android.permission.READ_MEDIA_VIDEO',
     'android.permission.READ_MEDIA_AUDIO',
   ];
@@ -275,26 +321,88 @@ function checkMergedPermissions(dir, failures) {
     const cap = merged.get(name)?.maxSdk;
     if (cap !== undefined && cap > 32) failures.push(`the merged Android manifest asks for ${name} beyond Android 12L`);
   }
-  for (const name of ['INTERNET', 'POST_NOTIFICATIONS', 'CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'READ_MEDIA_IMAGES']) {
+  for (const name of ['INTERNET', 'POST_NOTIFICATIONS', 'CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']) {
     if (!merged.has(`android.permission.${name}`)) failures.push(`the merged Android manifest lacks android.permission.${name}, which the app uses`);
   }
 }
 
-/** iOS asks only for what the app uses, in the app's own words (the tools write English defaults). */
-function checkUsageTexts(dir, failures) {
+// The protected APIs App Store Connect finds in an app's linked code, and the purpose
+// strings an upload then needs, whether or not the app ever calls them.
+const PROTECTED_APIS = [
+  { api: /\brequestAlwaysAuthorization\b/, keys: ['NSLocationAlwaysAndWhenInUseUsageDescription', 'NSLocationAlwaysUsageDescription'] },
+  { api: /\bCLLocationManager\b/, keys: ['NSLocationWhenInUseUsageDescription'] },
+  { api: /\b(?:CMMotionActivityManager|CMPedometer)\b/, keys: ['NSMotionUsageDescription'] },
+  { api: /\bAVMediaTypeAudio\b|\bAVMediaType\.audio\b|\bfor: *\.audio\b|\brequestRecordPermission\b|\bAVAudioRecorder\b/, keys: ['NSMicrophoneUsageDescription'] },
+  { api: /\bAVCaptureDevice\b/, keys: ['NSCameraUsageDescription'] },
+  { api: /\b(?:LAContext|biometryCurrentSet|biometryAny|kSecAccessControlBiometry\w*)\b/, keys: ['NSFaceIDUsageDescription'] },
+  { api: /\bPHPhotoLibrary\b/, keys: ['NSPhotoLibraryUsageDescription'] },
+  { api: /\bPHAccessLevelAddOnly\b|\bUIImageWriteToSavedPhotosAlbum\b/, keys: ['NSPhotoLibraryAddUsageDescription'] },
+  { api: /\bCNContactStore\b/, keys: ['NSContactsUsageDescription'] },
+  { api: /\bEKEventStore\b/, keys: ['NSCalendarsUsageDescription'] },
+  { api: /\bCB(?:Central|Peripheral)Manager\b/, keys: ['NSBluetoothAlwaysUsageDescription'] },
+  { api: /\bSFSpeechRecognizer\b/, keys: ['NSSpeechRecognitionUsageDescription'] },
+  { api: /\bATTrackingManager\b/, keys: ['NSUserTrackingUsageDescription'] },
+  { api: /\bMPMediaLibrary\b/, keys: ['NSAppleMusicUsageDescription'] },
+  { api: /\bHKHealthStore\b/, keys: ['NSHealthShareUsageDescription', 'NSHealthUpdateUsageDescription'] },
+  { api: /\bHMHomeManager\b/, keys: ['NSHomeKitUsageDescription'] },
+  { api: /\bNFC\w*ReaderSession\b/, keys: ['NFCReaderUsageDescription'] },
+];
+// What the app itself asks for: the city while in use, the camera, photos picked and posters saved.
+const APP_USAGE_KEYS = ['NSLocationWhenInUseUsageDescription', 'NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'];
+
+/**
+ * The purpose strings the linked iOS code needs, each with a file that references its API:
+ * the sources of every pod autolinking links (React Native's own included). Closed SDKs
+ * that pods download at install time are not on this machine.
+ */
+async function purposeStringsNeeded(dir) {
+  const autolinking = (command) => run('npx', ['expo-modules-autolinking', command, '--platform', 'ios', '--json'], dir).then(JSON.parse);
+  const [expoModules, reactNative] = await Promise.all([autolinking('resolve'), autolinking('react-native-config')]);
+  const podDirs = new Set([
+    ...expoModules.modules.flatMap((m) => (m.pods ?? []).map((p) => p.podspecDir)),
+    ...Object.values(reactNative.dependencies).flatMap((d) => (d.platforms?.ios?.podspecPath ? [path.dirname(d.platforms.ios.podspecPath)] : [])),
+    path.join(reactNative.reactNativePath, 'React'),
+    path.join(reactNative.reactNativePath, 'Libraries'),
+  ]);
+  const needed = new Map();
+  for (const file of [...podDirs].flatMap((podDir) => nativeSources(podDir))) {
+    const text = readFileSync(file, 'utf8');
+    for (const { api, keys } of PROTECTED_APIS) {
+      if (!api.test(text)) continue;
+      for (const key of keys) if (!needed.has(key)) needed.set(key, path.relative(file.startsWith(dir) ? dir : root, file));
+    }
+  }
+  return needed;
+}
+
+/** The Objective-C, Swift and C sources under a pod's folder, less its tests, examples and Android side. */
+function nativeSources(folder) {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) return /^(node_modules|android|build|example|__tests__|[Tt]ests?)$/.test(entry.name) ? [] : nativeSources(full);
+    return /\.(m|mm|swift|h|c|cpp)$/.test(entry.name) ? [full] : [];
+  });
+}
+
+/**
+ * iOS carries a purpose string for every protected API the linked code references, each in
+ * the app's own words (the tools write English defaults), and never background location.
+ */
+function checkUsageTexts(dir, failures, needed) {
   const plist = readIos(dir, 'Info.plist');
   const text = (key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
-  for (const key of ['NSLocationAlwaysAndWhenInUseUsageDescription', 'NSLocationAlwaysUsageDescription', 'NSMotionUsageDescription', 'NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription']) {
-    if (text(key) !== undefined) failures.push(`Info.plist has ${key}, which the app does not use`);
+  const required = new Map([...APP_USAGE_KEYS.map((key) => [key, 'the app']), ...needed]);
+  for (const [key, source] of required) {
+    const value = text(key);
+    if (value === undefined) failures.push(`Info.plist has no ${key}, which ${source} needs`);
+    else if (!/[\u4e00-\u9fff]/.test(value)) failures.push(`Info.plist's ${key} is not in the app's language: "${value}"`);
   }
   // A library's English default ("Allow $(PRODUCT_NAME) to …") left in any usage text.
-  for (const [, key, value] of plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)) {
+  for (const [, key, value] of plist.matchAll(/<key>(\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)) {
     if (value.includes('$(PRODUCT_NAME)')) failures.push(`Info.plist's ${key} is a library default, not the app's own text`);
   }
-  for (const key of ['NSLocationWhenInUseUsageDescription', 'NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
-    const value = text(key);
-    if (value === undefined || value.includes('$(PRODUCT_NAME)')) failures.push(`Info.plist has no text of the app's own for ${key}`);
-  }
+  if (plistArray(plist, 'UIBackgroundModes').includes('location')) failures.push('Info.plist lets the app use the location in the background');
 }
 
 /** The body of a Java method, from its declaration's opening brace to the matching one ("" when missing). */
@@ -370,10 +478,15 @@ async function main() {
     await timed('expo prebuild --no-install --clean', () => run('npx', ['expo', 'prebuild', '--no-install', '--clean'], project));
     await timed('autolinking of modules/', () => checkAutolinked(project, failures));
     checkWebViewPermissions(project, failures);
-    checkPluginOutput(project, failures, 'without the push settings');
+    const linked = await timed('manifests and sources of the linked libraries', async () => {
+      const [androidLibraries, purposeStrings] = await Promise.all([linkedAndroidLibraries(project), purposeStringsNeeded(project)]);
+      return { androidLibraries, purposeStrings };
+    });
+    checkPublishedSdks(project, failures);
+    checkPluginOutput(project, failures, 'without the push settings', linked);
     checkPushPlaceholders(project, failures, { appKey: '', channel: 'theChannel' });
     await timed('expo prebuild --no-install with the push settings', () => run('npx', ['expo', 'prebuild', '--no-install'], project, PUSH_SETTINGS));
-    checkPluginOutput(project, failures, 'with the push settings');
+    checkPluginOutput(project, failures, 'with the push settings', linked);
     checkPushPlaceholders(project, failures, { appKey: PUSH_SETTINGS.EXPO_PUBLIC_PUSH_APP_KEY, channel: PUSH_SETTINGS.EXPO_PUBLIC_PUSH_CHANNEL });
     const exportError = await exported;
     if (exportError) throw exportError;

@@ -39,7 +39,14 @@ test("one position from the platform's provider, in bd09ll, named by the locatio
   const result = await locationService.locateOnce();
   const [lng, lat] = gcoord.transform([116.3975, 39.9087], gcoord.WGS84, gcoord.BD09);
   expect(result).toMatchObject({ city: '北京市', province: '北京市', district: '东城区', latitude: lat, longitude: lng });
-  expect(provider.setConfiguration.mock.calls[0][0]).toMatchObject({ locationProvider: 'android', skipPermissionRequests: true });
+  // Info.plist carries the always-location texts that linked code needs; left to itself the
+  // provider would then ask for always, so it is told when-in-use and to ask nothing.
+  expect(provider.setConfiguration.mock.calls[0][0]).toMatchObject({
+    locationProvider: 'android',
+    skipPermissionRequests: true,
+    authorizationLevel: 'whenInUse',
+    enableBackgroundLocationUpdates: false,
+  });
   expect(provider.getCurrentPosition.mock.calls.map(([options]) => options)).toEqual([COARSE_FIX]);
   expect(geocodings().map((r) => r.query)).toEqual([
     [
