@@ -24,6 +24,9 @@ export const StoreKeys = {
   userNotifyOpen: 'userNotifyOpen',
 } as const;
 
+/** What is to be forgotten at every local log-out, held by the modules that keep it. */
+const loginOutListeners = new Set<() => void>();
+
 /** The stored login side of each `UserType`. */
 const LOGIN_SIDE: Record<UserType, number> = { [UserType.client]: 1, [UserType.provider]: 2 };
 
@@ -213,7 +216,8 @@ export class SharePreferenceUtil {
 
   /**
    * The local log-out: forgets the cached user and side, drops the goods to settle, the
-   * cart badge's count and the customer-service address, and stores "" as the user. The
+   * cart badge's count, the customer-service address and what the modules listening
+   * (`onLoginOut`) keep of the user, and stores "" as the user. The
    * token, the stored side and every other key stay; nothing is sent to the server. All
    * of it happens before the first wait, so a caller that does not wait already sees
    * nobody logged in.
@@ -225,6 +229,17 @@ export class SharePreferenceUtil {
     cartLineCount.updateCount(0);
     writeUserData(undefined);
     GlobalValues.customerServiceUrl = '';
+    for (const listener of loginOutListeners) listener();
+  }
+
+  /**
+   * Runs `listener` at every local log-out, before `loginOut` first waits, so a user's
+   * data that a module keeps for the process is gone before anyone else logs in. Gives
+   * the call that stops it.
+   */
+  static onLoginOut(listener: () => void): () => void {
+    loginOutListeners.add(listener);
+    return () => loginOutListeners.delete(listener);
   }
 }
 
