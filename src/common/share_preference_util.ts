@@ -8,7 +8,7 @@ import { decodeJson, encodeJson, isJsonMap } from './json';
 import { openKvStore } from './kv_store';
 import { UserType } from './user_type';
 
-/** Every key of the device store; the token key is the only one built at run time. */
+/** Every key of the device store; the keys kept per user are built at run time from their prefixes. */
 export const StoreKeys = {
   tokenPrefix: 'token#',
   userData: 'UserData',
@@ -17,6 +17,9 @@ export const StoreKeys = {
   wareCode: 'WareCode',
   lastCity: 'LastCity',
   userSearch: 'UserSearch',
+  /** Followed by the user id: that user has saved or skipped profile completion's step one. */
+  userPerfectInfoPrefix: 'isUserPerfectInfo#',
+  /** Earlier versions' one flag for the whole device; opening the store moves it to its user. */
   isUserPerfectInfo: 'isUserPerfectInfo',
   pushRegId: 'PushRegId',
   lastPermission: 'lastPermission',
@@ -70,7 +73,10 @@ export class SharePreferenceUtil {
   }
 
   private _loadSharePreference(): boolean {
-    SharePreferenceUtil._store ??= openKvStore();
+    if (SharePreferenceUtil._store === undefined) {
+      SharePreferenceUtil._store = openKvStore();
+      if (SharePreferenceUtil._store !== undefined) moveDeviceWidePerfectInfo();
+    }
     return SharePreferenceUtil._store !== undefined;
   }
 
@@ -154,12 +160,20 @@ export class SharePreferenceUtil {
     return getString(StoreKeys.lastCity) ?? '';
   }
 
-  static setUserPerfectInfo(): void {
-    SharePreferenceUtil._store?.set(StoreKeys.isUserPerfectInfo, true);
+  /**
+   * Marks profile completion's step one as saved or skipped by that user (by default the
+   * one logged in); without a user nothing is stored. Each user has a flag of their own,
+   * so another account logging in on the same phone is still led to step one.
+   */
+  static setUserPerfectInfo(userId: string | undefined = SharePreferenceUtil.getUserData()?.userId): void {
+    if (userId === undefined || userId === '') return;
+    SharePreferenceUtil._store?.set(StoreKeys.userPerfectInfoPrefix + userId, true);
   }
 
-  static getUserPerfectInfo(): boolean {
-    return getBoolean(StoreKeys.isUserPerfectInfo) ?? false;
+  /** Whether that user (by default the one logged in) has saved or skipped step one here. */
+  static getUserPerfectInfo(userId: string | undefined = SharePreferenceUtil.getUserData()?.userId): boolean {
+    if (userId === undefined || userId === '') return false;
+    return getBoolean(StoreKeys.userPerfectInfoPrefix + userId) ?? false;
   }
 
   static setPushRegId(id: string): void {
@@ -246,6 +260,18 @@ export class SharePreferenceUtil {
 function writeUserData(user: UserData | undefined): void {
   SharePreferenceUtil.cachedUser = user;
   SharePreferenceUtil.store?.set(StoreKeys.userData, user === undefined ? '' : encodeJson(user.toJson()));
+}
+
+/**
+ * Earlier versions kept one profile-completion flag for the whole device. The user
+ * logged in when the store is first opened by this version keeps what it said; with
+ * nobody logged in it belongs to no one and goes, so that no other account inherits it.
+ */
+function moveDeviceWidePerfectInfo(): void {
+  const store = SharePreferenceUtil.store;
+  if (store === undefined || !store.contains(StoreKeys.isUserPerfectInfo)) return;
+  if (getBoolean(StoreKeys.isUserPerfectInfo) === true) SharePreferenceUtil.setUserPerfectInfo();
+  store.remove(StoreKeys.isUserPerfectInfo);
 }
 
 function getString(key: string): string | undefined {
