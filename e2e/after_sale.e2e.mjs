@@ -92,15 +92,18 @@ test('apply for an after-sale case with a photo, land on the new case; fill the 
   await visible(page, 'refund-bottom-bar').getByText('填写物流', { exact: true }).click();
   const form = visible(page, 'refund-express-page');
   await form.waitFor({ timeout: 5000 });
+  // a 15-character waybill is taken whole; beyond 30 characters the field stops
+  await visible(page, 'express-no').fill('SF1234567890123'.repeat(2) + 'X');
+  assert.equal(await visible(page, 'express-no').inputValue(), 'SF1234567890123'.repeat(2));
   await visible(page, 'express-no').fill('SF1234567890123');
-  assert.equal(await visible(page, 'express-no').inputValue(), 'SF1234567890');
+  assert.equal(await visible(page, 'express-no').inputValue(), 'SF1234567890123');
   await visible(page, 'express-name').fill('顺丰速运');
   await page.waitForTimeout(300);
   await h.screenshot(page, 'after-sale-courier-form');
   await form.getByText('提交', { exact: true }).click();
   await form.waitFor({ state: 'detached', timeout: 5000 });
   await visible(page, 'refund-shipping').waitFor({ timeout: 5000 });
-  assert.match(await visible(page, 'refund-shipping').innerText(), /顺丰速运: SF1234567890/);
+  assert.match(await visible(page, 'refund-shipping').innerText(), /顺丰速运: SF1234567890123/);
   await page.waitForTimeout(400);
   await h.screenshot(page, 'after-sale-case-shipped');
 

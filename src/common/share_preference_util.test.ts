@@ -1,3 +1,5 @@
+import { createMMKV, type MMKV } from 'react-native-mmkv';
+
 import { decodeJson, encodeJson } from './json';
 import { CartDataItem } from '../net/model/cart_data';
 import { UserData } from '../net/model/user_data';
@@ -56,7 +58,7 @@ test('values land under their keys in their stored kinds', () => {
   SharePreferenceUtil.agreeUserLicence();
   SharePreferenceUtil.setWareCode('WH1');
   SharePreferenceUtil.setLashCity('上海');
-  SharePreferenceUtil.setUserPerfectInfo();
+  SharePreferenceUtil.setUserPerfectInfo('7');
   SharePreferenceUtil.setPushRegId('reg');
   SharePreferenceUtil.setLastPermissionTime(1_700_000_000_000);
   SharePreferenceUtil.instance.addSearch('茅台');
@@ -66,7 +68,7 @@ test('values land under their keys in their stored kinds', () => {
   expect(store.getBoolean('userLicence')).toBe(true);
   expect(store.getString('WareCode')).toBe('WH1');
   expect(store.getString('LastCity')).toBe('上海');
-  expect(store.getBoolean('isUserPerfectInfo')).toBe(true);
+  expect(store.getBoolean('isUserPerfectInfo#7')).toBe(true);
   expect(store.getString('PushRegId')).toBe('reg');
   expect(store.getNumber('lastPermission')).toBe(1_700_000_000_000);
   expect(store.getString('UserSearch')).toBe('["茅台"]');
@@ -112,6 +114,52 @@ test('the login side is cached when set and read from the store only once', () =
   expect(SharePreferenceUtil.getUserLoginType()).toBe(2);
   expect(read).not.toHaveBeenCalled();
   read.mockRestore();
+});
+
+describe('profile completion', () => {
+  test('is kept per user: one account having done step one leaves every other one still to do it', async () => {
+    await SharePreferenceUtil.setUserData(user('{"userId":"7"}'));
+    SharePreferenceUtil.setUserPerfectInfo();
+    expect([SharePreferenceUtil.getUserPerfectInfo(), SharePreferenceUtil.getUserPerfectInfo('7'), SharePreferenceUtil.getUserPerfectInfo('8')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    await SharePreferenceUtil.loginOut();
+    await SharePreferenceUtil.setUserData(user('{"userId":"8"}'));
+    expect(SharePreferenceUtil.getUserPerfectInfo()).toBe(false);
+    // nobody logged in: nothing to mark, nobody marked
+    await SharePreferenceUtil.loginOut();
+    SharePreferenceUtil.setUserPerfectInfo();
+    expect([SharePreferenceUtil.getUserPerfectInfo(), store.getAllKeys().filter((k) => k.startsWith('isUserPerfectInfo'))]).toEqual([false, ['isUserPerfectInfo#7']]);
+  });
+
+  /** A fresh process of this version opening a device store an earlier version wrote. */
+  function openEarlierStore(entries: Record<string, string | boolean>): { fresh: typeof SharePreferenceUtil; device: MMKV } {
+    const device = createMMKV({ id: 'earlier' });
+    for (const [key, value] of Object.entries(entries)) device.set(key, value);
+    let fresh: typeof SharePreferenceUtil | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./kv_store', () => ({ openKvStore: () => device }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = (require('./share_preference_util') as typeof import('./share_preference_util')).SharePreferenceUtil;
+      fresh.init();
+    });
+    return { fresh: fresh!, device };
+  }
+
+  const stored7 = encodeJson(user('{"userId":"7"}').toJson());
+
+  test.each<[string, Record<string, string | boolean>, Record<string, boolean>]>([
+    ['the user logged in keeps the device-wide flag', { UserData: stored7, isUserPerfectInfo: true }, { 'isUserPerfectInfo#7': true }],
+    ['with nobody logged in no account inherits it', { UserData: '', isUserPerfectInfo: true }, {}],
+    ['a device without it marks nobody', { UserData: stored7 }, {}],
+  ])('opening an earlier store: %s', (_label, entries, flags) => {
+    const { fresh, device } = openEarlierStore(entries);
+    const kept = Object.fromEntries(device.getAllKeys().filter((k) => k.startsWith('isUserPerfectInfo')).map((k) => [k, device.getBoolean(k)]));
+    expect(kept).toEqual(flags);
+    expect([fresh.getUserPerfectInfo('7'), fresh.getUserPerfectInfo('8')]).toEqual([flags['isUserPerfectInfo#7'] === true, false]);
+  });
 });
 
 describe('log-out', () => {

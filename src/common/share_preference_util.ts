@@ -9,7 +9,7 @@ import { openKvStore } from './kv_store';
 import type { StoreOpening } from './store_opening';
 import { UserType } from './user_type';
 
-/** Every key of the device store; the token key is the only one built at run time. */
+/** Every key of the device store; the keys kept per user are built at run time from their prefixes. */
 export const StoreKeys = {
   tokenPrefix: 'token#',
   userData: 'UserData',
@@ -18,12 +18,18 @@ export const StoreKeys = {
   wareCode: 'WareCode',
   lastCity: 'LastCity',
   userSearch: 'UserSearch',
+  /** Followed by the user id: that user has saved or skipped profile completion's step one. */
+  userPerfectInfoPrefix: 'isUserPerfectInfo#',
+  /** Earlier versions' one flag for the whole device; opening the store moves it to its user. */
   isUserPerfectInfo: 'isUserPerfectInfo',
   pushRegId: 'PushRegId',
   lastPermission: 'lastPermission',
   providerNotifyOpen: 'providerNotifyOpen',
   userNotifyOpen: 'userNotifyOpen',
 } as const;
+
+/** What is to be forgotten at every local log-out, held by the modules that keep it. */
+const loginOutListeners = new Set<() => void>();
 
 /** The stored login side of each `UserType`. */
 const LOGIN_SIDE: Record<UserType, number> = { [UserType.client]: 1, [UserType.provider]: 2 };
@@ -68,7 +74,10 @@ export class SharePreferenceUtil {
   }
 
   private _loadSharePreference(opening: StoreOpening): boolean {
-    SharePreferenceUtil._store ??= openKvStore(opening);
+    if (SharePreferenceUtil._store === undefined) {
+      SharePreferenceUtil._store = openKvStore(opening);
+      if (SharePreferenceUtil._store !== undefined) moveDeviceWidePerfectInfo();
+    }
     return SharePreferenceUtil._store !== undefined;
   }
 
@@ -152,12 +161,20 @@ export class SharePreferenceUtil {
     return getString(StoreKeys.lastCity) ?? '';
   }
 
-  static setUserPerfectInfo(): void {
-    SharePreferenceUtil._store?.set(StoreKeys.isUserPerfectInfo, true);
+  /**
+   * Marks profile completion's step one as saved or skipped by that user (by default the
+   * one logged in); without a user nothing is stored. Each user has a flag of their own,
+   * so another account logging in on the same phone is still led to step one.
+   */
+  static setUserPerfectInfo(userId: string | undefined = SharePreferenceUtil.getUserData()?.userId): void {
+    if (userId === undefined || userId === '') return;
+    SharePreferenceUtil._store?.set(StoreKeys.userPerfectInfoPrefix + userId, true);
   }
 
-  static getUserPerfectInfo(): boolean {
-    return getBoolean(StoreKeys.isUserPerfectInfo) ?? false;
+  /** Whether that user (by default the one logged in) has saved or skipped step one here. */
+  static getUserPerfectInfo(userId: string | undefined = SharePreferenceUtil.getUserData()?.userId): boolean {
+    if (userId === undefined || userId === '') return false;
+    return getBoolean(StoreKeys.userPerfectInfoPrefix + userId) ?? false;
   }
 
   static setPushRegId(id: string): void {
@@ -214,7 +231,8 @@ export class SharePreferenceUtil {
 
   /**
    * The local log-out: forgets the cached user and side, drops the goods to settle, the
-   * cart badge's count and the customer-service address, and stores "" as the user. The
+   * cart badge's count, the customer-service address and what the modules listening
+   * (`onLoginOut`) keep of the user, and stores "" as the user. The
    * token, the stored side and every other key stay; nothing is sent to the server. All
    * of it happens before the first wait, so a caller that does not wait already sees
    * nobody logged in.
@@ -226,12 +244,35 @@ export class SharePreferenceUtil {
     cartLineCount.updateCount(0);
     writeUserData(undefined);
     GlobalValues.customerServiceUrl = '';
+    for (const listener of loginOutListeners) listener();
+  }
+
+  /**
+   * Runs `listener` at every local log-out, before `loginOut` first waits, so a user's
+   * data that a module keeps for the process is gone before anyone else logs in. Gives
+   * the call that stops it.
+   */
+  static onLoginOut(listener: () => void): () => void {
+    loginOutListeners.add(listener);
+    return () => loginOutListeners.delete(listener);
   }
 }
 
 function writeUserData(user: UserData | undefined): void {
   SharePreferenceUtil.cachedUser = user;
   SharePreferenceUtil.store?.set(StoreKeys.userData, user === undefined ? '' : encodeJson(user.toJson()));
+}
+
+/**
+ * Earlier versions kept one profile-completion flag for the whole device. The user
+ * logged in when the store is first opened by this version keeps what it said; with
+ * nobody logged in it belongs to no one and goes, so that no other account inherits it.
+ */
+function moveDeviceWidePerfectInfo(): void {
+  const store = SharePreferenceUtil.store;
+  if (store === undefined || !store.contains(StoreKeys.isUserPerfectInfo)) return;
+  if (getBoolean(StoreKeys.isUserPerfectInfo) === true) SharePreferenceUtil.setUserPerfectInfo();
+  store.remove(StoreKeys.isUserPerfectInfo);
 }
 
 function getString(key: string): string | undefined {

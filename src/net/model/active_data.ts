@@ -1,6 +1,13 @@
 import { readId, readInt, readStr, type JsonId, type JsonMap, type JsonObject } from '../../common/json';
 import { readConsumerPageItems } from './page_rule';
 
+/** An activity's "status" as the server sends it. */
+export enum ActiveStatus {
+  notStarted = 0,
+  running = 1,
+  ended = 2,
+}
+
 /** One activity of the activity centre. */
 export class ActiveItem {
   activityImg: string | undefined = undefined;
@@ -9,7 +16,7 @@ export class ActiveItem {
   /** The web page a tap opens. */
   linkUrl: string | undefined = undefined;
   startTime: string | undefined = undefined;
-  /** 0 not started, 1 running, 2 ended. */
+  /** An `ActiveStatus`; other values are kept as sent. */
   status: number | undefined = undefined;
   subTitle: string | undefined = undefined;
   title: string | undefined = undefined;

@@ -38,12 +38,24 @@ test('the fee text carries both amounts as the server wrote them', () => {
   expect(shelvingFeeText({ shelvesFee: new JsonReal(2), totalFee: 4 })).toBe('您的免费 上架+下架 次数不足，需支付费用 2.0元/瓶  总计：¥ 4');
 });
 
-test('select-all ticks every parcel and stays ticked when one is unticked; a second tap unticks all', () => {
+test.each([
+  ['take-off', CheckModelType.takeOff, [true, false, false, false, false, false]],
+  ['put-on', CheckModelType.putOn, [false, false, true, true, false, false]],
+])('select-all in %s mode ticks only the parcels that mode can act on', (_label, kind, ticked) => {
   const model = new GoodsDetailViewModel('S1');
-  model.list.push(parcel(2), parcel(4), parcel(3));
+  model.list.push(parcel(2), parcel(4), parcel(3), parcel(8), parcel(1, { authStatus: 3 }), parcel(2, { inventoryCounts: 0 }));
+  model.setCheckModel(kind);
+  model.checkAllGoods();
+  expect(model.list.map((p) => p.selected)).toEqual(ticked);
+  model.dispose();
+});
+
+test('select-all stays ticked when one parcel is unticked; a second tap unticks all', () => {
+  const model = new GoodsDetailViewModel('S1');
+  model.list.push(parcel(2), parcel(4), parcel(2));
   model.setCheckModel(CheckModelType.takeOff);
   model.checkAllGoods();
-  expect(model.list.map((p) => p.selected)).toEqual([true, true, true]);
+  expect(model.list.map((p) => p.selected)).toEqual([true, false, true]);
   model.changeCheckStatus(model.list[0]);
   expect([model.isCheckAll, model.list[0].selected]).toEqual([true, false]);
   model.checkAllGoods();

@@ -107,10 +107,14 @@ export class GoodsDetailViewModel extends ViewStateListModel<GoodsDetail> {
     this.notifyListeners();
   }
 
-  /** Ticks or unticks every parcel, also those without a check box in this kind. */
+  /**
+   * Ticks every parcel the selection's kind can act on, or unticks all. A parcel without
+   * a check box stays unticked: its id would make the server refuse the whole batch, and
+   * nothing on screen would show which tick caused it.
+   */
   checkAllGoods(): void {
     this.isCheckAll = !this.isCheckAll;
-    for (const parcel of this.list) parcel.selected = this.isCheckAll;
+    for (const parcel of this.list) parcel.selected = this.isCheckAll && tickable(parcel, this.checkModelType);
     this.notifyListeners();
   }
 

@@ -43,7 +43,7 @@ export function afterLogin(user: UserData, isProviderLogin: boolean): void {
   cartLineCount.updateCount(0);
   SharePreferenceUtil.setUserLoginType(isProviderLogin ? UserType.provider : UserType.client);
   // Applies to a merchant login too: the profile comes first.
-  if (user.isSupplier === 1 && !SharePreferenceUtil.getUserPerfectInfo()) {
+  if (user.isSupplier === 1 && !SharePreferenceUtil.getUserPerfectInfo(userId)) {
     NavigatorUtil.goPerfectInfoFirstPage();
     return;
   }

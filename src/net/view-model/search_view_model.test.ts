@@ -50,11 +50,11 @@ describe('search results against the stand-in server', () => {
     ['one page of one: pull-up off', [pageOf(cards('A', 3), 1)], 0, { state: PageState.hasData, hasMore: false, rows: 3, pageNo: 2, toasts: [] }],
     ['page one of three: pull-up on', [pageOf(cards('A', 10), 3)], 0, { state: PageState.hasData, hasMore: true, rows: 10, pageNo: 2, toasts: [] }],
     ['totalCount 0 on page 1: the empty view', [pageOf(cards('A', 2), 1, 0)], 0, { state: PageState.empty, hasMore: true, rows: 0, pageNo: 1, toasts: [] }],
-    ['a failed first page: a toast, still loading', [fail('服务繁忙')], 0, { state: PageState.loading, hasMore: true, rows: 0, pageNo: 1, toasts: ['服务繁忙'] }],
+    ['a failed first page: a toast and the failed state', [fail('服务繁忙')], 0, { state: PageState.error, hasMore: true, rows: 0, pageNo: 1, toasts: ['服务繁忙'] }],
     ['the last page appended: pull-up off', [pageOf(cards('A', 10), 2), pageOf(cards('A', 4, 11), 2)], 1, { state: PageState.hasData, hasMore: false, rows: 14, pageNo: 3, toasts: [] }],
     ['an empty later page: pull-up off, rows kept', [pageOf(cards('A', 10), 3), pageOf([], 3, 0)], 1, { state: PageState.hasData, hasMore: false, rows: 10, pageNo: 2, toasts: [] }],
     ['a failed later page: rows and page kept', [pageOf(cards('A', 10), 3), fail('超时')], 1, { state: PageState.hasData, hasMore: true, rows: 10, pageNo: 2, toasts: ['超时'] }],
-    ['a success without data counts as failed, with its message', [ok(undefined, '无数据')], 0, { state: PageState.loading, hasMore: true, rows: 0, pageNo: 1, toasts: ['无数据'] }],
+    ['a success without data counts as failed, with its message', [ok(undefined, '无数据')], 0, { state: PageState.error, hasMore: true, rows: 0, pageNo: 1, toasts: ['无数据'] }],
   ])('%s', async (_label, answers, pulls, expected) => {
     session.server.override('appGoods/search', answersInOrder(answers));
     const model = new SearchViewModel();
@@ -73,12 +73,28 @@ describe('search results against the stand-in server', () => {
     expect(ids(model.goods)).toEqual(ids(cards('B', 10).map((c) => ({ id: c.id as string }))));
   });
 
-  test('a network failure toasts the fetch error and changes nothing', async () => {
+  test('a network failure toasts the fetch error and ends in the failed state; a retry loads again and repeats the same search', async () => {
     session.server.override('appGoods/search', RawReply.status(502));
     const model = new SearchViewModel();
-    await model.searchByKeyString('酒', undefined);
-    expect(model.pageState).toBe(PageState.loading);
+    await model.searchByKeyString('老窖', undefined);
+    expect(model.pageState).toBe(PageState.error);
     expect(toasts()).toContain('获取数据异常');
+
+    session.server.clearOverrides();
+    const states: PageState[] = [];
+    model.addListener(() => states.push(model.pageState));
+    await model.retry();
+    expect(states).toEqual([PageState.loading, PageState.hasData]);
+    expect(searches().map((q) => Object.fromEntries(q).keywords)).toEqual(['老窖', '老窖']);
+    model.dispose();
+  });
+
+  test('a failed search once results are shown keeps them', async () => {
+    session.server.override('appGoods/search', answersInOrder([pageOf(cards('A', 3), 1), fail('稍后再试')]));
+    const model = new SearchViewModel();
+    await model.searchByKeyString('A', undefined);
+    await model.searchByKeyString('B', undefined);
+    expect([model.pageState, model.goods.length]).toEqual([PageState.hasData, 3]);
   });
 });
 

@@ -5,6 +5,7 @@ import { showLoadingDialog } from '../../widgets/loading_dialog';
 import type { HomeDataProductItem } from '../model/home_data';
 import { HomeService } from '../service/home_service';
 import { ProductService } from '../service/product_service';
+import { PageState } from './page_state';
 import { PagedListViewModel, type PageTicket } from './paged_list_view_model';
 
 interface SearchQuery {
@@ -47,7 +48,16 @@ export class SearchViewModel extends PagedListViewModel<HomeDataProductItem> {
     this.keyword = keyword;
     this.categoryId = categoryId;
     this.latestAnswered = true;
-    this.applyPage(ticket, response);
+    // A failed first search ends the loading view in the failed view with its retry; a
+    // failure once something was shown keeps what is shown.
+    this.applyPage(ticket, response, { errorOnFirstPage: this.pageState === PageState.loading });
+  }
+
+  /** "点击重试" after a failed first search: the loading view, and the search again. */
+  retry(): Promise<void> {
+    this.pageState = PageState.loading;
+    this.notifyListeners();
+    return this.onRefresh();
   }
 
   /**

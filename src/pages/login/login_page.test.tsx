@@ -137,14 +137,15 @@ describe('logging in', () => {
     expect(sent.headers.authorization).toBeUndefined();
   });
 
-  test.each<[string, string, number, boolean, string, string[], number]>([
-    ['a consumer opens the consumer shell as the only page', '13800000001', 0, false, '/home', ['/home'], 1],
-    ['a merchant opens the merchant shell as the only page', '13800000002', 1, false, '/provider/home?goSells=0', ['/provider/home?goSells=0'], 2],
-    ['a user to complete goes to profile completion in place of the login', '13800000004', 0, false, '/info/first', ['/', '/info/first'], 1],
-    ['so does a merchant login of that user', '13800000004', 1, false, '/info/first', ['/', '/info/first'], 2],
-    ['a completed profile goes to the shell', '13800000004', 0, true, '/home', ['/home'], 1],
-  ])('%s', async (_label, phone, providerLogin, perfectInfo, path, stack, side) => {
-    if (perfectInfo) SharePreferenceUtil.setUserPerfectInfo();
+  test.each<[string, string, number, string | undefined, string, string[], number]>([
+    ['a consumer opens the consumer shell as the only page', '13800000001', 0, undefined, '/home', ['/home'], 1],
+    ['a merchant opens the merchant shell as the only page', '13800000002', 1, undefined, '/provider/home?goSells=0', ['/provider/home?goSells=0'], 2],
+    ['a user to complete goes to profile completion in place of the login', '13800000004', 0, undefined, '/info/first', ['/', '/info/first'], 1],
+    ['so does a merchant login of that user', '13800000004', 1, undefined, '/info/first', ['/', '/info/first'], 2],
+    ['a completed profile goes to the shell', '13800000004', 0, '10004', '/home', ['/home'], 1],
+    ["another account's completed profile on this phone still leads to profile completion", '13800000004', 0, '10001', '/info/first', ['/', '/info/first'], 1],
+  ])('%s', async (_label, phone, providerLogin, completedBy, path, stack, side) => {
+    if (completedBy !== undefined) SharePreferenceUtil.setUserPerfectInfo(completedBy);
     const shell = await openLogin(providerLogin, 1);
     fill(phone, '123456');
     tickAgreement();

@@ -1,6 +1,7 @@
-import * as Linking from 'expo-linking';
 import { memo, useMemo } from 'react';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
+
+import { launchUrl } from '../../common/url_launcher';
 
 /** Links of the description open only as web pages in the browser. */
 const WEB_ADDRESS = /^https?:\/\/\S+$/i;
@@ -10,7 +11,7 @@ const renderersProps: Partial<RenderersProps> = {
     onPress: (_event, href) => {
       // The description is the server's HTML: an address of another scheme (an app's
       // own, intent:, tel:) must not be able to start something on the phone.
-      if (WEB_ADDRESS.test(href)) void Linking.openURL(href).catch(() => undefined);
+      if (WEB_ADDRESS.test(href)) void launchUrl(href);
     },
   },
 };

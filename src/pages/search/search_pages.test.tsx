@@ -204,6 +204,25 @@ describe('the results page', () => {
     expect(screen.getAllByTestId('goods-list-item').length).toBeGreaterThan(0);
   });
 
+  test('a failed first search ends the loading in the failed view; its retry loads and shows the results', async () => {
+    session.server.override('appGoods/search', fail('服务繁忙'));
+    const shell = await renderShell();
+    await shell.open('user/search/result?search_key=%E8%80%81%E7%AA%96&search_category=null');
+    await until(() => screen.queryAllByTestId('load-failed-view').length > 0, 'the failed view');
+    expect(screen.queryAllByTestId('loading-page')).toHaveLength(0);
+    expect(screen.queryAllByTestId('search-nothing-found')).toHaveLength(0);
+
+    session.server.clearOverrides();
+    fireEvent.press(top('load-failed-retry'));
+    expect(screen.queryAllByTestId('loading-page')).toHaveLength(1);
+    await until(() => screen.queryAllByTestId('goods-list-item').length > 0, 'the results');
+    expect(screen.queryAllByTestId('load-failed-view')).toHaveLength(0);
+    expect(searched()).toEqual([
+      ['老窖', '-'],
+      ['老窖', '-'],
+    ]);
+  });
+
   test('pull-up appends the next page and is off after the last', async () => {
     session.server.override('appGoods/search', (ctx) => pageOf(cards(`p${ctx.q('pageNo')}-`, 10), 2));
     await openResults('search_key=%E9%85%92&search_category=null');

@@ -11,6 +11,7 @@ import { PageState } from '../../net/view-model/page_state';
 import { SearchViewModel } from '../../net/view-model/search_view_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { GoodsListItemWidget } from '../../widgets/goods_listitem_view';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { LoadingPage } from '../../widgets/loading_view';
 import { ListPage } from '../mall_list/list_page';
 import { RefreshList, useListRefresh } from '../mall_list/refresh_list';
@@ -147,6 +148,7 @@ export function SearchResultPage({ searchKey, searchCategory }: SearchResultPage
   );
 
   const loading = model.pageState === PageState.loading;
+  const failed = model.pageState === PageState.error;
   const hasData = model.pageState === PageState.hasData;
   return (
     <ListPage testID="search-result-page">
@@ -162,7 +164,15 @@ export function SearchResultPage({ searchKey, searchCategory }: SearchResultPage
         onRefresh={() => model.onRefresh()}
         enablePullUp={model.hasMore}
         onLoadMore={() => model.onLoadMore()}
-        empty={loading ? <LoadingPage /> : <NothingFound hotWords={hotWords} onTap={(word) => (hideKeyboard(), search(word))} />}
+        empty={
+          loading ? (
+            <LoadingPage />
+          ) : failed ? (
+            <LoadFailedView onRetry={() => void model.retry()} />
+          ) : (
+            <NothingFound hotWords={hotWords} onTap={(word) => (hideKeyboard(), search(word))} />
+          )
+        }
         bottomSpace={sBottomBarHeight()}
         style={styles.list}
       />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, argb } from '../../common/app_colors';
 import { useViewModel } from '../../common/change_notifier';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../common/screen_util';
-import type { ActiveItem } from '../../net/model/active_data';
+import { ActiveStatus, type ActiveItem } from '../../net/model/active_data';
 import { ActivesViewModel } from '../../net/view-model/actives_view_model';
 import { PageState } from '../../net/view-model/page_state';
 import { NavigatorUtil } from '../../router/navigator_util';
@@ -15,8 +15,16 @@ import { ListPage } from '../mall_list/list_page';
 import { RefreshList, useListRefresh } from '../mall_list/refresh_list';
 
 /** The tag of each activity status; other statuses show no tag. */
-export const statusLabels: Readonly<Record<number, string>> = { 1: '待开始', 2: '进行中', 3: '已结束' };
-export const statusColors: Readonly<Record<number, number>> = { 1: AppColors.green06C896, 2: AppColors.orangeFE9A43, 3: AppColors.greyD6D6D6 };
+export const statusLabels: Readonly<Record<number, string>> = {
+  [ActiveStatus.notStarted]: '待开始',
+  [ActiveStatus.running]: '进行中',
+  [ActiveStatus.ended]: '已结束',
+};
+export const statusColors: Readonly<Record<number, number>> = {
+  [ActiveStatus.notStarted]: AppColors.green06C896,
+  [ActiveStatus.running]: AppColors.orangeFE9A43,
+  [ActiveStatus.ended]: AppColors.greyD6D6D6,
+};
 
 function StatusTag({ status }: { status: number | undefined }) {
   const label = status === undefined ? undefined : statusLabels[status];

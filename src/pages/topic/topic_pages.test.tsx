@@ -31,18 +31,34 @@ async function open(path: string, ready: () => boolean) {
 }
 
 const activityRows = () => screen.queryAllByTestId('active-row');
+const activityTags = () =>
+  activityRows().map((row) => {
+    const tag = within(row).queryByTestId('active-status');
+    return tag === null ? null : (within(tag).getByText(/./).props.children as string);
+  });
 
 describe('the activity page', () => {
   test('one row per activity with its time and status tag; a tap opens its web page under its title', async () => {
     const shell = await open('user/actives/center', () => activityRows().length > 0);
     expect(activityRows()).toHaveLength(3);
-    expect(activityRows()[0]).toHaveTextContent(/年份老酒品鉴会.*进行中.*线下品鉴，名额有限.*活动时间:2021-03-01 10:00:00至2021-03-07 22:00:00/);
-    // the seed's statuses 2, 1 and 0: the last has no tag
-    expect(activityRows().map((row) => (within(row).queryByText(/^(待开始|进行中|已结束)$/)?.props.children as string) ?? null)).toEqual(['进行中', '待开始', null]);
+    expect(activityRows()[0]).toHaveTextContent(/年份老酒品鉴会.*已结束.*线下品鉴，名额有限.*活动时间:2021-03-01 10:00:00至2021-03-07 22:00:00/);
+    // the seed's statuses 2, 1 and 0: ended in 2021, running until 2099, starting in 2099
+    expect(activityTags()).toEqual(['已结束', '进行中', '待开始']);
 
     fireEvent.press(activityRows()[1]);
     await settle();
     expect(shell.topPage()).toEqual({ pageName: 'DefaultWebView', args: { path: `${session.server.webRoot}about`, title: '收藏季满减' } });
+  });
+
+  test('a status outside the three shows no tag', async () => {
+    const seeded = session.server.state.activities;
+    session.server.state.activities = seeded.map((a, i) => (i === 0 ? { ...a, status: 3 } : a));
+    try {
+      await open('user/actives/center', () => activityRows().length > 0);
+      expect(activityTags()).toEqual([null, '进行中', '待开始']);
+    } finally {
+      session.server.state.activities = seeded;
+    }
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { ok, RawReply } from '../../../../devserver/envelope';
 import { GlobalValues } from '../../../common/global_values';
-import { MERCHANT_ID } from '../../api/api_test_kit';
+import { SharePreferenceUtil } from '../../../common/share_preference_util';
+import { logInAs, MERCHANT_ID } from '../../api/api_test_kit';
 import { NOT_JSON_REPLY } from '../../unreadable_reply_test_kit';
 import { withLoginServer } from '../../view-model/login_test_kit';
 import { list, requestInfo, requestInfoData, rowOf, TitleType, user, UserInfo } from './pd_me_model';
@@ -77,6 +78,45 @@ test('an answer that is not JSON keeps the profile, still settles the tab from i
   expect(rowOf(TitleType.cardManger).subTitle).toBe('招商银行(1234)');
   expect(GlobalValues.hotline).toBe('400-111-2222');
   expect(session.toasts).toEqual([]);
+});
+
+describe('the next merchant sees nothing of the last one', () => {
+  /** What the tab shows of the profile: number, name, status tag, card row. */
+  const shown = () => [user.supplierNo, user.nickName, user.certificationTag, rowOf(TitleType.cardManger).subTitle];
+  const NOBODY = ['', '', '待认证', ''];
+
+  test('a log-out forgets the number, the name, the status tag and the card row', async () => {
+    await requestInfoData();
+    expect(shown()).toEqual(['SP20210001', expect.any(String), '已认证', '中国工商银行(3445)']);
+    await SharePreferenceUtil.loginOut();
+    expect(shown()).toEqual(NOBODY);
+    expect({ ...user }).toEqual({ ...new UserInfo() });
+  });
+
+  test.each([
+    ['logged out', () => SharePreferenceUtil.loginOut()],
+    [
+      'been replaced by another merchant',
+      async () => {
+        await SharePreferenceUtil.loginOut();
+        await logInAs(session.server, '10004');
+      },
+    ],
+  ])('an answer that arrives after its merchant has %s is dropped', async (_label, change) => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    session.server.override('appUser/myInfo', async () => {
+      await held;
+      return info({ nickName: '老李', phone: '400-111-2222', userLevel: 2 });
+    });
+    const loading = requestInfoData();
+    while (session.server.requestsTo('appUser/myInfo').length === 0) await new Promise((r) => setTimeout(r, 5));
+    await change();
+    answer();
+    await loading;
+    expect(shown()).toEqual(['', '默认账号', '待认证', '']);
+    expect(GlobalValues.hotline).toBe('400-000-0000');
+  });
 });
 
 test('the menu has one row per entry, a line under every row but the last of each card', () => {

@@ -46,19 +46,21 @@ export class UserInfo {
 }
 
 /**
- * The profile the tab shows. It belongs to the process, not to the tab: after a log-out
- * and a new merchant login the earlier values show until the next answer arrives.
+ * The profile the tab shows. It belongs to the process, not to the tab, so that the tab
+ * shows the last answer at once when it is built again; a log-out forgets it.
  */
 export const user = new UserInfo();
 
 /**
  * Reads "appUser/myInfo" into `user`. No answer, an unreadable one (not even JSON), or a
  * failure code changes nothing and shows nothing; after a network failure the client has
- * already shown its toast.
+ * already shown its toast. An answer that arrives after the user it was asked for has
+ * logged out or been replaced is another user's profile: it is dropped.
  */
 export async function requestInfo(): Promise<ApiUserInfo> {
+  const askedFor = SharePreferenceUtil.getUserData()?.userId;
   const answer = await merchantTyped(DioUtil.request('appUser/myInfo'), ApiUserInfo.fromJson);
-  if (answer.code === 0) {
+  if (answer.code === 0 && SharePreferenceUtil.getUserData()?.userId === askedFor) {
     const data = answer.data;
     user.bankName = data.bankName;
     user.loanBalance = data.loanBalance;
@@ -178,3 +180,11 @@ export const list: readonly TitleModel[] = Object.values(TitleType).map(
 export function rowOf(type: TitleType): TitleModel {
   return list.find((row) => row.type === type)!;
 }
+
+/** Forgets the merchant's profile and the card row, so that the next user sees none of it. */
+function forgetProfile(): void {
+  Object.assign(user, new UserInfo());
+  rowOf(TitleType.cardManger).subTitle = '';
+}
+
+SharePreferenceUtil.onLoginOut(forgetProfile);

@@ -177,15 +177,31 @@ test('batch put-on answered with a fee: the dialog and the cashier carry the joi
   await drain();
 });
 
-test('select-all sends every parcel with the take-off; a refusal toasts and keeps the ticks', async () => {
+test('select-all on a mixed order sends only the parcels the mode can act on, and the server takes the batch', async () => {
   const { onShelf, waiting, noFree } = seedOrder();
   await openDetail();
   fireEvent.press(top('pd-goods-batch-off'));
   fireEvent.press(within(top('pd-goods-check-all')).getByRole('checkbox'));
+  await pressAndWait(top('pd-goods-batch-off'), () => loads() === 2, 'the reload');
+  expect(idOf(BATCH_OFF)).toEqual([onShelf.id]);
+  expect(session.toasts).toEqual(['下架成功']);
+
+  // everything is off the shelf or waiting now: select-all puts both on, and the one without free shelving asks the fee
+  fireEvent.press(top('pd-goods-batch-on'));
+  fireEvent.press(within(top('pd-goods-check-all')).getByRole('checkbox'));
+  await pressAndWait(top('pd-goods-batch-on'), () => screen.queryByText('确认支付') !== null, 'the fee dialog');
+  expect(idOf(BATCH_ON)).toEqual([[onShelf.id, waiting.id, noFree.id].join(',')]);
+});
+
+test('a refused batch toasts and keeps the check mode and its ticks', async () => {
+  const { onShelf } = seedOrder();
+  session.server.override(BATCH_OFF, fail('部分商品未上架'));
+  await openDetail();
+  fireEvent.press(top('pd-goods-batch-off'));
+  fireEvent.press(within(top('pd-goods-check-all')).getByRole('checkbox'));
   await pressAndWait(top('pd-goods-batch-off'), () => session.toasts.length === 1, 'the refusal');
-  expect(idOf(BATCH_OFF)).toEqual([[onShelf.id, waiting.id, noFree.id].join(',')]);
-  expect(session.toasts[0]).toContain('未上架');
-  expect(screen.queryByTestId('pd-goods-done')).not.toBeNull();
+  expect([idOf(BATCH_OFF), session.toasts]).toEqual([[onShelf.id], ['部分商品未上架']]);
+  expect(within(within(rowOf(onShelf.goodsName)).getByTestId('pd-parcel-check')).getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
   fireEvent.press(top('pd-goods-done'));
   expect(screen.queryByTestId('pd-parcel-check')).toBeNull();
 });

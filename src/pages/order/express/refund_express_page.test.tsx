@@ -5,7 +5,6 @@ import type { DevRefund } from '../../../../devserver/state';
 import { until } from '../../../net/view-model/login_test_kit';
 import { press, withOrderShell } from '../../../net/view-model/order_test_kit';
 import { renderShell, settle } from '../../../router/shell_test_utils';
-import { EXPRESS_FIELD_MAX } from './refund_express_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -41,15 +40,15 @@ async function submit() {
   await settle();
 }
 
-test('the form: title, two labelled fields with their hints and a limit of 12 characters', async () => {
+test('the form: title, two labelled fields with their hints; a waybill takes up to 30 characters, the company 12', async () => {
   await openForm('RF1');
   expect(screen.getByText('填写物流')).toBeTruthy();
-  for (const [testId, label, hint] of [
-    ['express-no', '物流编号', '请填写物流快递单号'],
-    ['express-name', '物流商家', '请填写物流商家'],
-  ]) {
+  for (const [testId, label, hint, maxLength] of [
+    ['express-no', '物流编号', '请填写物流快递单号', 30],
+    ['express-name', '物流商家', '请填写物流商家', 12],
+  ] as const) {
     expect(screen.getByText(label)).toBeTruthy();
-    expect(screen.getByTestId(testId).props).toMatchObject({ placeholder: hint, maxLength: EXPRESS_FIELD_MAX });
+    expect(screen.getByTestId(testId).props).toMatchObject({ placeholder: hint, maxLength });
   }
 });
 

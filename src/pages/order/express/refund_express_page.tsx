@@ -14,8 +14,13 @@ import { constAppBar, dividerLineView, nextCommonButton } from '../../../widgets
 import { showLoadingDialog } from '../../../widgets/loading_dialog';
 import { noFocusOutline } from '../refund/field_focus';
 
-/** Each field takes at most this many characters. */
-export const EXPRESS_FIELD_MAX = 12;
+/**
+ * The longest waybill number the field takes: postal waybills have 13 characters
+ * ("EA123456789CN") and the large couriers' up to 15, so this leaves room for any.
+ */
+export const EXPRESS_NO_MAX = 30;
+/** The longest courier company name the field takes. */
+export const EXPRESS_NAME_MAX = 12;
 
 /** What the form hands back after the server took the courier. */
 export const EXPRESS_FILLED = { success: true } as const;
@@ -25,12 +30,14 @@ function InputRow({
   hint,
   value,
   onChange,
+  maxLength,
   testID,
 }: {
   label: string;
   hint: string;
   value: string;
   onChange: (text: string) => void;
+  maxLength: number;
   testID: string;
 }) {
   return (
@@ -39,7 +46,7 @@ function InputRow({
       <TextInput
         value={value}
         onChangeText={onChange}
-        maxLength={EXPRESS_FIELD_MAX}
+        maxLength={maxLength}
         placeholder={hint}
         placeholderTextColor={argb(AppColors.greyBBB)}
         numberOfLines={1}
@@ -116,9 +123,9 @@ export function RefundExpressPage({ refundId }: { refundId: string }) {
       {constAppBar('填写物流')}
       <Pressable style={styles.body} onPress={() => CommonUtils.hideKeyboard()} accessible={false}>
         <View style={styles.card}>
-          <InputRow label="物流编号" hint="请填写物流快递单号" value={expressNo} onChange={setExpressNo} testID="express-no" />
+          <InputRow label="物流编号" hint="请填写物流快递单号" value={expressNo} onChange={setExpressNo} maxLength={EXPRESS_NO_MAX} testID="express-no" />
           {dividerLineView({ lineColor: AppColors.lineLight })}
-          <InputRow label="物流商家" hint="请填写物流商家" value={expressName} onChange={setExpressName} testID="express-name" />
+          <InputRow label="物流商家" hint="请填写物流商家" value={expressName} onChange={setExpressName} maxLength={EXPRESS_NAME_MAX} testID="express-name" />
         </View>
       </Pressable>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + sHeight(12) }]} testID="express-submit">
