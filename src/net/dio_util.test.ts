@@ -5,6 +5,7 @@ import { AppEvents, eventBus } from '../common/event_bus';
 import { JsonReal, real } from '../common/json';
 import { SharePreferenceUtil } from '../common/share_preference_util';
 import { overlayStore, resetOverlayForTests } from '../widgets/overlay/overlay_store';
+import { afterPageDrawn } from '../widgets/overlay/overlay_test_kit';
 import { SmartDialog } from '../widgets/overlay/smart_dialog';
 import { Config } from './config';
 import { DioMethod, DioUtil, requestUrl, withQuery } from './dio_util';
@@ -28,7 +29,7 @@ beforeEach(async () => {
   await SharePreferenceUtil.loginOut();
   // The toast itself is the overlay's business (and its timer would outlive the test).
   toasts = jest.spyOn(SmartDialog, 'showToast').mockImplementation(() => undefined);
-  closeTaken = jest.spyOn(SmartDialog, 'dismissTakenLoading');
+  closeTaken = jest.spyOn(SmartDialog, 'dismissLoading');
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -236,12 +237,22 @@ test.each([
   expect(toasts).not.toHaveBeenCalled();
 });
 
-test('the result goes back only once the loading layer has closed', async () => {
+test('the result goes back at once; the layer blocks taps until the caller has run on it and a frame is drawn', async () => {
   server.override('t/op', ok());
-  openLayer();
-  let layerOnResult: unknown = 'pending';
-  await DioUtil.request('t/op').then(() => (layerOnResult = overlayStore.getSnapshot().loading));
-  expect(layerOnResult).toBeNull();
+  const layer = openLayer();
+  const seen: string[] = [];
+  const unsubscribe = overlayStore.subscribe(() => {
+    const loading = overlayStore.getSnapshot().loading;
+    if (loading?.id === layer && loading.closing && !seen.includes('fading')) seen.push('fading');
+  });
+  await DioUtil.request('t/op').then(() => {
+    seen.push(`answer (layer ${SmartDialog.isLoadingShown() ? 'up' : 'down'})`);
+    // what the page does on the answer, a few turns of the caller's own code
+    return Promise.resolve().then(() => seen.push('page drawn'));
+  });
+  await afterPageDrawn();
+  unsubscribe();
+  expect(seen).toEqual(['answer (layer up)', 'page drawn', 'fading']);
 });
 
 describe('a loading layer closes when the request it was opened for ends, and no other', () => {
@@ -265,9 +276,11 @@ describe('a loading layer closes when the request it was opened for ends, and no
     const own = DioUtil.request('t/own');
     releaseBackground();
     await background;
+    await afterPageDrawn();
     expect(shows()).toBe(true);
     releaseOwn();
     await own;
+    await afterPageDrawn();
     expect(shows()).toBe(false);
   });
 
@@ -277,9 +290,11 @@ describe('a loading layer closes when the request it was opened for ends, and no
     const own = DioUtil.request('t/own');
     server.override('t/pull-up', ok());
     await DioUtil.request('t/pull-up');
+    await afterPageDrawn();
     expect(shows()).toBe(true);
     releaseOwn();
     await own;
+    await afterPageDrawn();
     expect(shows()).toBe(false);
   });
 
@@ -289,9 +304,11 @@ describe('a loading layer closes when the request it was opened for ends, and no
     const sms = requestSmsCode('13800000001', '1');
     server.override('t/hot-words', ok());
     await DioUtil.request('t/hot-words');
+    await afterPageDrawn();
     expect(shows()).toBe(true);
     releaseSms();
     await sms;
+    await afterPageDrawn();
     expect(shows()).toBe(true);
   });
 
@@ -304,9 +321,11 @@ describe('a loading layer closes when the request it was opened for ends, and no
     const second = DioUtil.request('t/second');
     releaseFirst();
     await first;
+    await afterPageDrawn();
     expect(shows()).toBe(true);
     releaseSecond();
     await second;
+    await afterPageDrawn();
     expect(shows()).toBe(false);
   });
 });

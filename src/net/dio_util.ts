@@ -40,6 +40,9 @@ export class ReplyFormatError extends Error {
   }
 }
 
+/** What the user is told when a request failed on the way (no reply, or no usable one). */
+export const NETWORK_FAILURE_MESSAGE = '网络异常 请稍后重试';
+
 /** Server's code for a token that is no longer valid. */
 const TOKEN_FAILURE_CODE = 201;
 
@@ -161,10 +164,12 @@ export class DioUtil {
    * not a JSON object; the operations turn that into their failed result.
    *
    * A loading layer that shows as the request goes out, opened by its caller just
-   * before, is this request's: whatever happens, it (and only it) is closed before the
-   * result goes back. A layer another request took, or one opened after this request
-   * went out, stays for its own request: a background load or a pull-up that ends
-   * meanwhile must not lift the layer that guards someone else's request.
+   * before, is this request's: whatever happens, it (and only it) is closed when the
+   * request ends. The result goes back at once, and the layer keeps blocking taps until
+   * the caller has run on it and the page has drawn it, so a quick next tap acts on
+   * what the answer changed. A layer another request took, or one opened after this
+   * request went out, stays for its own request: a background load or a pull-up that
+   * ends meanwhile must not lift the layer that guards someone else's request.
    */
   static async request(
     path: string,
@@ -185,7 +190,7 @@ export class DioUtil {
         reply = await send(requestUrl(path, params), method, headers, data);
       } catch (error) {
         debugLog(` request url:${logAddress(path)} \n data:${logSent(data)} ,\n ${failureMessage(error)}`);
-        CommonUtils.showToast('网络异常 请稍后重试');
+        CommonUtils.showToast(NETWORK_FAILURE_MESSAGE);
         return undefined;
       }
 
@@ -205,7 +210,7 @@ export class DioUtil {
       return body;
     } finally {
       debugLog('finally dismiss');
-      if (layer !== undefined) await SmartDialog.dismissTakenLoading(layer);
+      if (layer !== undefined) void SmartDialog.dismissLoading(layer);
     }
   }
 }

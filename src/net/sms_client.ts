@@ -5,7 +5,7 @@ import { debugLog, logReceived } from '../common/debug_log';
 import { decodeJson, isJsonMap, type JsonMap } from '../common/json';
 import { SmartDialog } from '../widgets/overlay/smart_dialog';
 import { Config } from './config';
-import { requestUrl } from './dio_util';
+import { NETWORK_FAILURE_MESSAGE, requestUrl } from './dio_util';
 import { isSuccess } from './result_forms';
 
 /**
@@ -35,6 +35,16 @@ export interface SmsAnswer {
   success: boolean;
   /** the server's "msg", when it sent a text */
   msg: string | undefined;
+}
+
+/**
+ * What a code request's answer tells the user: the server's message, whether a code is
+ * on its way or the request was refused (a wrong number, too many requests), or the
+ * network message when the request failed, so the user is never left waiting for a code
+ * that will not come.
+ */
+export function smsAnswerMessage(answer: SmsAnswer | undefined): string {
+  return answer === undefined ? NETWORK_FAILURE_MESSAGE : (answer.msg ?? '');
 }
 
 /**

@@ -19,18 +19,15 @@ import { sHeight, sWidth } from '../common/screen_util';
 import { Api } from '../net/api';
 import { showDefaultLoading } from '../net/api/default_loading';
 import { BankDataReq } from '../net/model/request/bank_data_req';
-import { requestSmsCode } from '../net/sms_client';
+import { requestSmsCode, smsAnswerMessage } from '../net/sms_client';
 import { usePageCloser } from '../router/route_aware';
 import { constAppBar, dividerLineView } from '../widgets/common_widgets';
 import { FormBottomBar, ImageSwitch } from '../widgets/form_parts';
 import { dismissLoadingDialog } from '../widgets/loading_dialog';
 import { SmsCountdown } from './sms_countdown';
 
-
 /** What the page hands back after a saved card; the cash page reloads its cards on it. */
 export const BANK_SAVED = { success: true } as const;
-
-const NETWORK_FAILURE = '网络异常 请稍后重试';
 
 /** The inputs, read with surrounding blanks removed. */
 interface BankForm {
@@ -70,14 +67,12 @@ async function sendCode(mobile: string, countdown: SmsCountdown): Promise<void> 
   }
   if (!countdown.canSend) return;
   countdown.start();
-  showDefaultLoading();
+  const layer = showDefaultLoading();
   try {
     const answer = await requestSmsCode(mobile, '2');
-    // A refused request says why (a wrong number, too many requests) rather than leaving
-    // the user waiting for a code that will not come.
-    CommonUtils.showToast(answer === undefined ? NETWORK_FAILURE : answer.msg);
+    CommonUtils.showToast(smsAnswerMessage(answer));
   } finally {
-    await dismissLoadingDialog();
+    void dismissLoadingDialog(layer);
   }
 }
 

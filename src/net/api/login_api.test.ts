@@ -34,7 +34,7 @@ beforeEach(async () => {
   // The network toast is the overlay's business (and its timer would outlive the test).
   jest.spyOn(SmartDialog, 'showToast').mockImplementation(() => undefined);
   // Only which look is asked for matters here; a real layer would fade out after every request.
-  loading = jest.spyOn(SmartDialog, 'showLoading').mockImplementation(() => undefined);
+  loading = jest.spyOn(SmartDialog, 'showLoading').mockImplementation(() => 0);
 });
 afterEach(async () => {
   jest.restoreAllMocks();

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { fail, ok, RawReply } from '../../../devserver/envelope';
 import { listenDebugLog } from '../../common/debug_log';
 import { DateUtil } from '../../common/date_util';
+import { afterPageDrawn } from '../../widgets/overlay/overlay_test_kit';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 import { Api } from '../api';
 import { Config } from '../config';
@@ -91,12 +92,18 @@ describe('uploading a picture', () => {
   ])('with finishDismissDialog %s the loading layer still shows afterwards: %s', async (finishDismissDialog, shown) => {
     const result = await Api.uploadFile(PICTURE_PATH, { finishDismissDialog });
     expect(result.code).toBe(0);
+    await afterPageDrawn();
     expect(SmartDialog.isLoadingShown()).toBe(shown);
+    expect(result.loading !== undefined).toBe(shown);
   });
 
-  test('a layer kept up after the upload is closed by the caller\'s next request', async () => {
-    await Api.uploadFile(PICTURE_PATH, { finishDismissDialog: false });
+  test('a layer kept up after the upload outlasts the caller\'s next request and closes by the id it was handed', async () => {
+    const result = await Api.uploadFile(PICTURE_PATH, { finishDismissDialog: false });
     await Api.scanIdCardFront('https://img.example/front.jpg');
+    await afterPageDrawn();
+    expect(SmartDialog.isLoadingShown()).toBe(true);
+    void SmartDialog.dismissLoading(result.loading ?? 0);
+    await afterPageDrawn();
     expect(SmartDialog.isLoadingShown()).toBe(false);
   });
 });
@@ -115,6 +122,7 @@ describe('without credentials', () => {
     expect(result).toMatchObject({ code: -1, msg: '获取上传数据失败，请稍后重试', data: undefined });
     expect(loading).toHaveBeenCalledTimes(1);
     expect(session.server.state.uploads.size).toBe(0);
+    await afterPageDrawn();
     expect(SmartDialog.isLoadingShown()).toBe(false);
   });
 });
@@ -143,6 +151,7 @@ describe('a failed upload', () => {
     const result = await Api.uploadFile(path);
     expect(result).toMatchObject({ code: -1, msg: '上传数据失败，请稍后重试', data: undefined });
     expect(session.server.state.uploads.size).toBe(0);
+    await afterPageDrawn();
     expect(SmartDialog.isLoadingShown()).toBe(false);
   });
 });

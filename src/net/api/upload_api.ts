@@ -103,6 +103,12 @@ async function putPicture(oss: TencentOssData, key: string, path: string): Promi
   return response.status;
 }
 
+/** An upload's result; with finishDismissDialog false also the loading layer it left up. */
+export class UploadResult extends BaseResponse<string> {
+  /** the id of the loading layer the caller closes, when the upload left one up */
+  loading: number | undefined = undefined;
+}
+
 /**
  * Picture upload: the pictures go to object storage under temporary credentials that
  * the server hands out, and only their public addresses go to the server.
@@ -121,12 +127,14 @@ export const uploadApi = {
   /**
    * Uploads the picture at the path and gives its public address as data, or code -1
    * with the message to show. Fresh credentials are fetched for every upload. With
-   * finishDismissDialog false the loading layer stays up for the caller's next steps.
+   * finishDismissDialog false the upload's loading layer stays up for the caller's next
+   * steps, held against every request that ends meanwhile, and the result names it: the
+   * caller closes it by that id once done.
    */
   async uploadFile(path: string, { finishDismissDialog = true }: { finishDismissDialog?: boolean } = {}): Promise<
-    BaseResponse<string>
+    UploadResult
   > {
-    const result = new BaseResponse<string>();
+    const result = new UploadResult();
     const oss = await uploadApi.getToken();
     if (oss === undefined) {
       result.msg = '获取上传数据失败，请稍后重试';
@@ -135,10 +143,10 @@ export const uploadApi = {
     const fileName = pictureFileName();
     const key = `imgs/${fileName}`;
     debugLog(`remote file name:${fileName}`);
-    showDefaultLoading();
+    const layer = showDefaultLoading();
     // The storage upload goes without the HTTP client: its layer is closed here, or
-    // kept up for the caller's next request, which then closes it.
-    const layer = SmartDialog.takeLoading();
+    // by the caller after its next steps, never by another request.
+    SmartDialog.takeLoading(layer);
     try {
       const status = await putPicture(oss, key, path);
       if (status === 200) {
@@ -152,8 +160,8 @@ export const uploadApi = {
       debugLog(error);
       result.msg = '上传数据失败，请稍后重试';
     }
-    if (finishDismissDialog) void dismissLoadingDialog();
-    else if (layer !== undefined) SmartDialog.releaseLoading(layer);
+    if (finishDismissDialog) void dismissLoadingDialog(layer);
+    else result.loading = layer;
     return result;
   },
 };

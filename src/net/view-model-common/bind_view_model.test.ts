@@ -38,7 +38,7 @@ beforeEach(() => {
   jest.spyOn(SmartDialog, 'showToast').mockImplementation((message) => {
     toasts.push(message);
   });
-  jest.spyOn(SmartDialog, 'showLoading').mockImplementation(() => undefined);
+  jest.spyOn(SmartDialog, 'showLoading').mockImplementation(() => 0);
 });
 afterEach(() => {
   jest.restoreAllMocks();

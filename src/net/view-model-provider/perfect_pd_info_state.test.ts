@@ -256,7 +256,7 @@ describe('pictures', () => {
     expect(state.pictures[PdPictureKind.front].startsWith(session.server.imageRoot)).toBe(true);
     await until(() => state.name.text !== '');
     expect([state.name.text, state.cardNo.text, state.bankCardName.text, state.bankCardNo.text]).toEqual(['张三', '110101199001011234', '张三', '6217']);
-    expect(overlayStore.getSnapshot().loading).toBeNull();
+    await until(() => overlayStore.getSnapshot().loading === null);
   });
 
   test('a back picture is not read; agreement pictures are appended', async () => {
@@ -275,7 +275,7 @@ describe('pictures', () => {
     await state.uploadFor(PdPictureKind.door, PICTURE);
     expect(state.pictures[PdPictureKind.door]).toBe('http://img/door.jpg');
     expect(session.toasts).toEqual([]);
-    expect(overlayStore.getSnapshot().loading).toBeNull();
+    await until(() => overlayStore.getSnapshot().loading === null);
   });
 
   test('a blurred front clears only the front', async () => {

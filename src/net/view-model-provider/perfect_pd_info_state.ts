@@ -199,8 +199,8 @@ export class PerfectPdInfoState extends ChangeNotifier {
       else this.pictures[kind] = upload.data;
       if (kind === PdPictureKind.front && this.pictures[PdPictureKind.front] !== '') void this.scanIDCard();
     }
-    await dismissLoadingDialog();
     this.notifyListeners();
+    if (upload.loading !== undefined) void dismissLoadingDialog(upload.loading);
   }
 
   removeFileUrl(index: number): void {

@@ -2,7 +2,8 @@ import { CommonUtils } from '../../common/common_utils';
 import { debugLog } from '../../common/debug_log';
 import { numValue } from '../../common/json';
 import { NativeChannels } from '../../common/native_channels';
-import { showLoadingDialog } from '../../widgets/loading_dialog';
+import { dismissLoadingDialog, showLoadingDialog } from '../../widgets/loading_dialog';
+import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 import { Api } from '../api';
 import { withQuery } from '../dio_util';
 import type { BaseResponse } from '../model/base_response';
@@ -145,16 +146,23 @@ export async function goPayPage(payUrl: string): Promise<PayHandOff> {
 }
 
 /**
- * Opens the loading overlay (the HTTP client closes it when the request ends), asks
- * for the cashier address and, when there is one, hands it to the host's cashier.
- * `request` is the page's own address request (an order's, or a pick-up fee's).
+ * Opens the loading overlay, asks for the cashier address and, when there is one, hands
+ * it to the host's cashier. `request` is the page's own address request (an order's, or
+ * a pick-up fee's). The layer is the hand-off's, not the request's: it stays until the
+ * cashier has ended (and the page has drawn what it did on that), so a second tap on
+ * the pay button while the cashier opens asks for no second cashier order.
  */
 export async function handOffPayment(request: () => Promise<BaseResponse<unknown>>): Promise<PayHandOff> {
-  showLoadingDialog();
-  const result = await request();
-  const payUrl = payUrlOf(result);
-  if (payUrl === undefined) return { kind: 'noPayUrl', code: result.code, msg: result.code === 0 ? '' : result.msg };
-  return goPayPage(payUrl);
+  const layer = showLoadingDialog();
+  SmartDialog.takeLoading(layer);
+  try {
+    const result = await request();
+    const payUrl = payUrlOf(result);
+    if (payUrl === undefined) return { kind: 'noPayUrl', code: result.code, msg: result.code === 0 ? '' : result.msg };
+    return await goPayPage(payUrl);
+  } finally {
+    void dismissLoadingDialog(layer);
+  }
 }
 
 /** Pays an order through the cashier with the descriptor's orderPayId and pay type. */

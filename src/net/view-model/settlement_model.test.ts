@@ -59,7 +59,7 @@ beforeEach(() => {
   replacedBy = [];
   closed = 0;
   jest.spyOn(NavigatorUtil, 'goOrderDetailPageByre').mockImplementation((id) => void replacedBy.push(id));
-  jest.spyOn(SmartDialog, 'showLoading').mockImplementation(() => undefined);
+  jest.spyOn(SmartDialog, 'showLoading').mockImplementation(() => 0);
 });
 
 // Orders left unpaid hold their goods' stock: let them expire so the next test can order again.

@@ -4,6 +4,7 @@ import { cartRoutes } from '../../../devserver/routes/cart';
 import { AppEvents, eventBus } from '../../common/event_bus';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { overlayStore, resetOverlayForTests } from '../../widgets/overlay/overlay_store';
+import { afterPageDrawn } from '../../widgets/overlay/overlay_test_kit';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 import { gate } from './paged_list_test_kit';
 import { withDevServer } from '../service/service_test_kit';
@@ -111,6 +112,7 @@ describe('ticking lines', () => {
     await model.checkGoods(cart.ids[0]);
     expect(session.server.requests).toEqual([]);
     expect([model.totalText, ticks()]).toEqual(['0', [false, false, false]]);
+    await afterPageDrawn();
     expect(overlayStore.getSnapshot().loading?.closing ?? true).toBe(true);
   });
 

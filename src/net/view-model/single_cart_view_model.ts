@@ -2,8 +2,7 @@ import { CommonUtils } from '../../common/common_utils';
 import { AppEvents, eventBus, EventBusManager } from '../../common/event_bus';
 import { formatReal } from '../../common/json';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
-import { showLoadingDialog } from '../../widgets/loading_dialog';
-import { SmartDialog } from '../../widgets/overlay/smart_dialog';
+import { dismissLoadingDialog, showLoadingDialog } from '../../widgets/loading_dialog';
 import type { BaseResponse } from '../model/base_response';
 import { SingleCartData, type CartDataItem } from '../model/cart_data';
 import { ProductService } from '../service/product_service';
@@ -74,15 +73,15 @@ export class SingleCartViewModel extends BaseViewModel {
 
   /** Toggles one line's tick; the server answers the new total before the tick moves. */
   checkGoods(id: string): Promise<void> {
-    showLoadingDialog();
-    return this.inTurn(() => this.toggleTick(id));
+    const layer = showLoadingDialog();
+    return this.inTurn(() => this.toggleTick(id, layer));
   }
 
   /** Ticks every line (the server totals them all) or unticks every line (no request). */
   checkAllGoods(value: boolean): Promise<void> {
     if (this.lines.length === 0) return Promise.resolve();
-    showLoadingDialog();
-    return this.inTurn(() => (value ? this.tickAll() : this.untickAll()));
+    const layer = showLoadingDialog();
+    return this.inTurn(() => (value ? this.tickAll() : this.untickAll(layer)));
   }
 
   /** Sets a line's quantity; a ticked line's change moves the total, so it is asked again. */
@@ -146,14 +145,14 @@ export class SingleCartViewModel extends BaseViewModel {
     return turn;
   }
 
-  private async toggleTick(id: string): Promise<void> {
+  private async toggleTick(id: string, layer: number): Promise<void> {
     this.allChecked = false;
     const ticked = this.tickedIds();
     const tick = !ticked.includes(id);
     const ids = tick ? [...ticked, id] : ticked.filter((other) => other !== id);
     if (ids.length === 0) {
       // The last ticked line: nothing left to total, so no request.
-      this.resetTotalLocally();
+      this.resetTotalLocally(layer);
       this.setTicks([id], false);
       this.notifyListeners();
       return;
@@ -174,10 +173,10 @@ export class SingleCartViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  private async untickAll(): Promise<void> {
+  private async untickAll(layer: number): Promise<void> {
     this.allChecked = false;
     for (const line of this.lines) line.selected = false;
-    this.resetTotalLocally();
+    this.resetTotalLocally(layer);
     this.notifyListeners();
   }
 
@@ -222,11 +221,11 @@ export class SingleCartViewModel extends BaseViewModel {
     return true;
   }
 
-  /** A reset without a request closes the loading layer itself (no request will). */
-  private resetTotalLocally(): void {
+  /** A reset without a request closes its tap's loading layer itself (no request will). */
+  private resetTotalLocally(layer: number): void {
     this.cartData.totalAmount = 0;
     this.totalResetLocally = true;
-    void SmartDialog.dismiss({ status: 'loading' });
+    void dismissLoadingDialog(layer);
   }
 }
 

@@ -88,8 +88,8 @@ describe('the SMS-code button', () => {
 
   test.each<[string, unknown, string[]]>([
     ['a refusal with a message shows it and starts no countdown', fail('发送过于频繁'), ['发送过于频繁']],
-    ['an HTTP error shows nothing', RawReply.status(500), []],
-    ['a reply that is not JSON shows nothing', RawReply.text('<html>busy</html>'), []],
+    ['an HTTP error shows the network message and starts no countdown', RawReply.status(500), ['网络异常 请稍后重试']],
+    ['a reply that is not JSON shows the network message', RawReply.text('<html>busy</html>'), ['网络异常 请稍后重试']],
   ])('%s', async (_label, answer, shown) => {
     session.server.override('sms/send', answer);
     typePhone(PHONE);

@@ -1,9 +1,8 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { CommonUtils } from '../../common/common_utils';
 import { TextEditingController } from '../../common/text_editing_controller';
-import { showLoadingDialog } from '../../widgets/loading_dialog';
-import { SmartDialog } from '../../widgets/overlay/smart_dialog';
-import { requestSmsCode } from '../sms_client';
+import { dismissLoadingDialog, showLoadingDialog } from '../../widgets/loading_dialog';
+import { requestSmsCode, smsAnswerMessage } from '../sms_client';
 
 /** The SMS-code button's text before the first request. */
 export const CODE_BUTTON_TEXT = '获取验证码';
@@ -33,8 +32,8 @@ export class SmsCodeViewModel extends ChangeNotifier {
 
   /**
    * The SMS-code button: asks for a login code for the phone number. A code on its way
-   * starts the countdown; the server's message is shown either way. A failed request is
-   * only logged.
+   * starts the countdown; the server's message is shown either way, and a failed
+   * request shows the network message.
    */
   async getVCode(): Promise<void> {
     const mobile = this.phone;
@@ -45,15 +44,14 @@ export class SmsCodeViewModel extends ChangeNotifier {
     // The button turns grey only at the countdown's first tick; a tap in that first
     // second finds the timer running and asks for nothing.
     if (!this.canSend || this.countdownTimer !== undefined) return;
-    showLoadingDialog();
+    const layer = showLoadingDialog();
     try {
       const answer = await requestSmsCode(mobile, '1');
-      if (answer === undefined) return;
-      if (answer.success) this.startTimer();
-      CommonUtils.showToast(answer.msg);
+      if (answer?.success === true) this.startTimer();
+      CommonUtils.showToast(smsAnswerMessage(answer));
     } finally {
-      // Only the loading layer: a dialog that happens to be on top stays.
-      void SmartDialog.dismiss({ status: 'loading' });
+      // Only its own layer: a dialog on top, or a layer opened since, stays.
+      void dismissLoadingDialog(layer);
     }
   }
 

@@ -12,7 +12,7 @@ import { cartLineCount } from '../../net/view-model/cart_line_count';
 import { putCart } from '../../net/view-model/cart_test_fixture';
 import { afterLogin } from '../../net/view-model/login_view_model';
 import { CONSUMER_ID, withDevServer } from '../../net/service/service_test_kit';
-import { untilStill } from '../../net/view-model/login_test_kit';
+import { until, untilStill } from '../../net/view-model/login_test_kit';
 import { installAppRouter } from '../../router/app_router';
 import { renderShell, settle } from '../../router/shell_test_utils';
 import { isLoadingShown, overlayStore, resetOverlayForTests } from '../../widgets/overlay/overlay_store';
@@ -281,7 +281,7 @@ test('the app-version check runs four seconds after the shell opens', async () =
   });
   await untilStill(() => session.server.requestsTo('appVersion/findLatest').length === 1);
   expect(session.server.requestsTo('appVersion/findLatest')[0].query).toEqual([['eqType', '2']]);
-  // the check's loading layer closes once its answer is in
-  await untilStill(() => !isLoadingShown(), 'the answer of the check');
+  // the check's loading layer closes once its answer is in and drawn
+  await until(() => !isLoadingShown(), 'the answer of the check');
   await settle();
 });

@@ -281,15 +281,18 @@ describe('external sign-in', () => {
 });
 
 describe('the page', () => {
-  test('the mode switch replaces the page; the second field hides its text in both modes, only the password can be shown', async () => {
+  test('the mode switch replaces the page; the second field hides its text in both modes, only the password can be shown, and only the password takes letters', async () => {
     const shell = await openLogin(0, 0);
     expect(top('login-second')).toHaveProp('secureTextEntry', true);
     expect(top('login-second')).toHaveProp('placeholder', '请输入验证码');
+    expect([top('login-phone').props.keyboardType, top('login-second').props.keyboardType]).toEqual(['phone-pad', 'phone-pad']);
     expect(screen.queryByTestId('login-password-eye')).toBeNull();
     fireEvent.press(screen.getByText('密码登录'));
     expect(await landsOn(shell, '/login?providerLogin=0&pwdModel=1')).toEqual(['/', '/login?providerLogin=0&pwdModel=1']);
 
     expect(top('login-second')).toHaveProp('placeholder', '请输入密码');
+    // letters too: the phone pad has none on iOS
+    expect([top('login-phone').props.keyboardType, top('login-second').props.keyboardType]).toEqual(['phone-pad', 'default']);
     press('login-password-eye');
     expect(top('login-second')).toHaveProp('secureTextEntry', false);
     expect(screen.getAllByRole('checkbox').at(-1)).not.toBeChecked();

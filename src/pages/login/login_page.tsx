@@ -136,6 +136,8 @@ export function LoginPage({ pwdModel, providerLogin }: LoginPageProps) {
             controller={vm.pwdController}
             hint={vm.pwdModel ? '请输入密码' : '请输入验证码'}
             secure={vm.hidePwd}
+            // A password may hold letters, which the phone pad lacks on iOS; a code is digits.
+            keyboardType={vm.pwdModel ? 'default' : 'phone-pad'}
             trailing={
               vm.pwdModel ? (
                 <EyeButton onPress={() => vm.toggleHidePwd()} shown={!vm.hidePwd} />

@@ -129,18 +129,23 @@ describe('the general web view', () => {
     act(() => webView().props.onLoadStart(event({ url: `${webRoot}about` })));
     const [handler, payload] = Object.entries(end)[0];
     act(() => webView().props[handler](event(payload)));
+    await settle();
     expect(SmartDialog.isLoadingShown()).toBe(false);
   });
 
-  test('a page that finishes after its layer was tapped away leaves a dialog shown meanwhile alone', async () => {
+  test('a page that finishes after its layer was tapped away leaves a dialog and a request\'s layer shown meanwhile alone', async () => {
     await openWebView('about', '');
     act(() => webView().props.onLoadStart(event({ url: `${webRoot}about` })));
     fireEvent.press(screen.getByTestId('overlay-loading-mask'));
     await settle();
-    act(() => SmartDialog.show(() => <Text>数量</Text>, { tag: 'numberEdit' }));
+    act(() => {
+      SmartDialog.show(() => <Text>数量</Text>, { tag: 'numberEdit' });
+      SmartDialog.showLoading();
+    });
     act(() => webView().props.onLoad(event({ url: `${webRoot}about`, title: '' })));
     await settle();
     expect(screen.getByText('数量')).toBeTruthy();
+    expect(SmartDialog.isLoadingShown()).toBe(true);
   });
 
   test('a token in a logged address is masked', async () => {
@@ -204,6 +209,7 @@ describe('the payment web view', () => {
     await settle();
     expect(SmartDialog.isLoadingShown()).toBe(true);
     act(() => webView().props.onLoad(event({ url: 'https://pay.example/cashier', title: '收银台' })));
+    await settle();
     expect(SmartDialog.isLoadingShown()).toBe(false);
     expect(screen.getAllByTestId('pay-web-view').at(-1)).toHaveTextContent('支付');
     expect(screen.queryByText('收银台')).toBeNull();

@@ -4,50 +4,36 @@ import { debugLog, logAddress } from '../../common/debug_log';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 
 /**
- * Closes the loading layer a web view opened for its page, and nothing else. The
- * overlay's close without a target would close the top dialog instead when the layer
- * is already gone (a tap on the general web view's mask closes it early), and that
- * dialog may belong to a page opened from the web page meanwhile.
- */
-export function closeWebLoading(): void {
-  if (SmartDialog.isLoadingShown()) void SmartDialog.dismiss({ status: 'loading' });
-}
-
-/**
  * The loading layer of a web view's page: `pageStarted` opens it with `open`; the end
  * of the load, finished or failed, is logged and closes it. A layer left open by a page
- * still loading when the web view closes goes with it.
+ * still loading when the web view closes goes with it. Only the layer the page opened is
+ * closed: once a tap on the mask has closed it early, or a request has opened its own
+ * since, nothing else goes (a dialog of a page opened from the web page meanwhile stays).
  */
-export function useWebLoading(open: () => void): {
+export function useWebLoading(open: () => number): {
   pageStarted: () => void;
   pageFinished: (url: string) => void;
   pageError: (description: string) => void;
 } {
-  const loadingOpen = useRef(false);
-  useEffect(
-    () => () => {
-      if (loadingOpen.current) closeWebLoading();
-    },
-    [],
-  );
-  const pageEnded = () => {
-    loadingOpen.current = false;
-    closeWebLoading();
+  const layer = useRef<number | undefined>(undefined);
+  const closeLayer = () => {
+    if (layer.current !== undefined) void SmartDialog.dismissLoading(layer.current);
+    layer.current = undefined;
   };
+  useEffect(() => closeLayer, []);
   return {
     pageStarted: () => {
-      loadingOpen.current = true;
-      open();
+      layer.current = open();
       // The web view closes this layer itself; a request ending meanwhile must not.
-      SmartDialog.takeLoading();
+      SmartDialog.takeLoading(layer.current);
     },
     pageFinished: (url) => {
       debugLog(`Page finished loading: ${logAddress(url)}`);
-      pageEnded();
+      closeLayer();
     },
     pageError: (description) => {
       debugLog(`Page error : ${description}`);
-      pageEnded();
+      closeLayer();
     },
   };
 }

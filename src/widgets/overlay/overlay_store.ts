@@ -152,9 +152,15 @@ export function closeDialogById(id: number): Promise<void> {
  */
 let takenLoadingId: number | undefined;
 
-/** Opens the layer, or changes what it shows when it is already open (there is no count). */
-export function showLoadingLayer(msg: string | undefined, clickMaskDismiss: boolean): void {
-  publish({ ...snapshot, loading: { id: nextId++, msg, clickMaskDismiss, closing: false } });
+/**
+ * Opens the layer, or changes what it shows when it is already open (there is no count),
+ * and gives its id: the handle its opener closes it by. Every opening gives a new id, so
+ * an opener whose layer was replaced meanwhile closes nothing.
+ */
+export function showLoadingLayer(msg: string | undefined, clickMaskDismiss: boolean): number {
+  const id = nextId++;
+  publish({ ...snapshot, loading: { id, msg, clickMaskDismiss, closing: false } });
+  return id;
 }
 
 export function isLoadingShown(): boolean {
@@ -162,25 +168,37 @@ export function isLoadingShown(): boolean {
 }
 
 /**
- * Takes the loading layer showing now for the request about to go out, or for the plain
- * request whose caller closes the layer itself: gives its id, or none when no layer
- * shows or another request has taken it already.
+ * Takes the loading layer showing now (the one of `id`, when given) for the request
+ * about to go out, or for the plain request whose caller closes the layer itself: gives
+ * its id, or none when no such layer shows or another request has taken it already.
  */
-export function takeLoadingLayer(): number | undefined {
+export function takeLoadingLayer(id?: number): number | undefined {
   const layer = snapshot.loading;
   if (!layer || layer.closing || layer.id === takenLoadingId) return undefined;
+  if (id !== undefined && layer.id !== id) return undefined;
   takenLoadingId = layer.id;
   return layer.id;
 }
 
-/** Gives a taken layer up, still showing, to the next request that goes out. */
-export function releaseLoadingLayer(id: number): void {
-  if (takenLoadingId === id) takenLoadingId = undefined;
-}
-
-/** Closes the layer of `id` while it is the one showing; a layer opened since stays. */
+/**
+ * Closes the layer of `id` while it is the one showing; a layer opened since stays.
+ *
+ * It is closed only once the page has drawn what its opener did just before: the code
+ * that runs on the answer the layer waited for (its continuations, then the next frame).
+ * Until then it blocks taps, so no tap lands on the page as it was before the answer
+ * (a stepper counting up from the old quantity, a second "去支付" beside a cashier
+ * being opened); once it fades it lets taps through, as the page shows the answer.
+ * Resolves once it is gone.
+ */
 export function closeLoadingLayerOf(id: number): Promise<void> {
-  return snapshot.loading?.id === id ? closeLoadingLayer() : Promise.resolve();
+  return new Promise<void>((resolve) => {
+    setTimeout(() => {
+      requestAnimationFrame(() => {
+        if (snapshot.loading?.id === id) void closeLoadingLayer().then(resolve);
+        else resolve();
+      });
+    }, 0);
+  });
 }
 
 export function closeLoadingLayer(): Promise<void> {

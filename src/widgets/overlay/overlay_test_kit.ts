@@ -16,3 +16,11 @@ export function withEmptyOverlayOnFakeTimers(): void {
     jest.useRealTimers();
   });
 }
+
+/**
+ * Settles once the page has drawn what the code before the call did: a loading layer
+ * closed by then has started to fade (real timers).
+ */
+export function afterPageDrawn(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0));
+}

@@ -5,7 +5,6 @@ import {
   closeDialogsTagged,
   closeLoadingLayer,
   closeLoadingLayerOf,
-  releaseLoadingLayer,
   closeToast,
   closeTopDialog,
   isLoadingShown,
@@ -92,28 +91,30 @@ export const SmartDialog = {
     }
   },
 
-  /** Opens the one loading layer, or changes its look when it already shows. */
-  showLoading(options: LoadingOptions = {}): void {
-    showLoadingLayer(options.msg, options.clickMaskDismiss ?? false);
+  /**
+   * Opens the one loading layer, or changes its look when it already shows, and gives
+   * the layer's id: whoever closes the layer itself closes it by that id alone.
+   */
+  showLoading(options: LoadingOptions = {}): number {
+    return showLoadingLayer(options.msg, options.clickMaskDismiss ?? false);
   },
 
   /**
-   * Takes the loading layer showing now as the one request's about to go out, so that
-   * only that request's end closes it: gives the layer's id, or none when no layer shows
-   * or another request took it. A plain request whose caller closes the layer itself
-   * takes it too, so no other request closes it first.
+   * Takes the loading layer showing now (the one opened as `id`, when given) as the one
+   * request's about to go out, so that only that request's end closes it: gives the
+   * layer's id, or none when no such layer shows or another request took it. A plain
+   * request whose caller closes the layer itself takes it too, so no other request
+   * closes it first.
    */
-  takeLoading(): number | undefined {
-    return takeLoadingLayer();
+  takeLoading(id?: number): number | undefined {
+    return takeLoadingLayer(id);
   },
 
-  /** Hands a layer taken as `id`, still showing, on to the next request that goes out. */
-  releaseLoading(id: number): void {
-    releaseLoadingLayer(id);
-  },
-
-  /** Closes the loading layer taken as `id` when it still shows; a layer opened since stays. */
-  dismissTakenLoading(id: number): Promise<void> {
+  /**
+   * Closes the loading layer opened as `id` when it still shows, once the page has drawn
+   * what was done before this call; a layer opened since stays. Resolves once it is gone.
+   */
+  dismissLoading(id: number): Promise<void> {
     return closeLoadingLayerOf(id);
   },
 

@@ -145,9 +145,9 @@ test('editing without touching the region sends the loaded codes, names and id t
 });
 
 test.each([
-  ['a refused save shows nothing', fail('地址不存在'), []],
+  ['a refused save shows the server\'s message', fail('地址不存在'), ['地址不存在']],
   ['a save without an answer shows only the network toast', RawReply.status(500), ['网络异常 请稍后重试']],
-  ['a save answered with something that is not JSON shows nothing', NOT_JSON_REPLY, []],
+  ['a save answered with something that is not JSON shows the network toast', NOT_JSON_REPLY, ['网络异常 请稍后重试']],
 ])('%s and leaves the page open with its input', async (_label, answer, toasts) => {
   session.server.override('userAddress/modify', answer);
   const home = consumerAddresses(session.server)[0];
@@ -160,6 +160,23 @@ test.each([
   expect(session.toasts).toEqual(toasts);
   expect(overlayStore.getSnapshot().loading?.closing ?? true).toBe(true);
   expect(screen.getByDisplayValue(home.name)).toBeTruthy();
+});
+
+test('a new address beyond the twenty the server keeps shows its refusal and leaves the page open', async () => {
+  const own = consumerAddresses(session.server);
+  for (let i = own.length; i < 20; i++) session.server.state.addresses.push({ ...own[0], id: 90_000 + i, defaultStatus: false });
+  const { closed } = await openForm(0);
+  type('请输入收货人姓名', '李四');
+  type('请输入手机号码', '13912345678');
+  type('请输入街道门牌、楼栋房号等信息', '天河路 1 号');
+  await pickTianhe();
+  fireEvent.press(screen.getByText('保存'));
+  await until(() => session.toasts.length > 0, 'the answer');
+  seconds(2);
+  await settle();
+  expect(session.toasts).toEqual(['最多保存20个收货地址']);
+  expect(closed()).toBe('still open');
+  expect(consumerAddresses(session.server)).toHaveLength(20);
 });
 
 describe('delete, right away from the app bar', () => {

@@ -13,10 +13,10 @@ import { AppColors, argb } from '../../../common/app_colors';
 import { AppStyles } from '../../../common/app_styles';
 import { CommonUtils } from '../../../common/common_utils';
 import { useThrottle } from '../../../common/function_ex';
-import { isJsonId, type JsonId } from '../../../common/json';
+import { isJsonId, readStr, type JsonId } from '../../../common/json';
 import { sHeight, sWidth } from '../../../common/screen_util';
 import { showDefaultLoading } from '../../../net/api/default_loading';
-import { DioMethod, DioUtil } from '../../../net/dio_util';
+import { DioMethod, DioUtil, NETWORK_FAILURE_MESSAGE } from '../../../net/dio_util';
 import { AddressData } from '../../../net/model/address_data';
 import { MeService } from '../../../net/service/me_service';
 import { usePageCloser } from '../../../router/route_aware';
@@ -205,9 +205,16 @@ export function AddressPage({ addressId }: { addressId: JsonId }) {
       answer = await DioUtil.request(path, { method: DioMethod.post, data: address.toJson() });
     } catch {
       // A reply that is not a JSON object counts as a failed save.
+      CommonUtils.showToast(NETWORK_FAILURE_MESSAGE);
       return;
     }
-    if (answer?.code !== 0) return;
+    // No reply: the HTTP client has shown the network message. A refusal says why (the
+    // address book is full, say), or the button would look dead.
+    if (answer === undefined) return;
+    if (answer.code !== 0) {
+      CommonUtils.showToast(readStr(answer, 'msg'));
+      return;
+    }
     CommonUtils.showToast('添加成功');
     if (addressId === 0 && isJsonId(answer.data)) address.id = answer.data;
     if (mounted.current) closePage({ addData: true, addressData: address });

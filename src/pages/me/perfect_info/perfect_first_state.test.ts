@@ -1,3 +1,5 @@
+import { createElement, Fragment } from 'react';
+
 import type { DevContext } from '../../../../devserver/context';
 import { fail, ok } from '../../../../devserver/envelope';
 import { loginRoutes } from '../../../../devserver/routes/login';
@@ -6,6 +8,7 @@ import { UserType } from '../../../common/user_type';
 import { Config } from '../../../net/config';
 import { finish, until, withLoginServer } from '../../../net/view-model/login_test_kit';
 import { NavigatorUtil } from '../../../router/navigator_util';
+import { ANIMATION_MS, overlayStore } from '../../../widgets/overlay/overlay_store';
 import { SmartDialog } from '../../../widgets/overlay/smart_dialog';
 import { birthdayText, PerfectFirstState } from './perfect_first_state';
 
@@ -97,10 +100,29 @@ describe('saving', () => {
     expect(second).not.toHaveBeenCalled();
   });
 
-  test('a refused save shows nothing, sets no flag and stays', async () => {
-    session.server.override('appUser/updateAppUser', fail('昵称不能超过20个字'));
+  test('a refused save shows the server\'s message, sets no flag and stays', async () => {
+    state.nickname.text = '一二三四五六七八九十一二三四五六七八九十一';
     await state.goStepTwo();
-    expect([session.toasts, SharePreferenceUtil.getUserPerfectInfo(), second.mock.calls.length]).toEqual([[], false, 0]);
+    expect([session.toasts, SharePreferenceUtil.getUserPerfectInfo(), second.mock.calls.length]).toEqual([['昵称不能超过20个字'], false, 0]);
+  });
+
+  test.each([
+    ['without a new avatar', false],
+    ['with a new avatar', true],
+  ])('a save %s closes no dialog and no layer it did not open', async (_name, picked) => {
+    if (picked) state.setPickedAvatar(PICTURE_PATH);
+    session.server.override('appUser/updateAppUser', fail('昵称不能超过20个字'));
+    SmartDialog.show(() => createElement(Fragment), { tag: 'sexPicker' });
+    const saving = state.goStepTwo();
+    await until(() => session.server.requestsTo('appUser/updateAppUser').length === 1, 'the save');
+    // a request of its own opens a layer while the save is answered
+    SmartDialog.showLoading();
+    await finish(saving);
+    // long enough for any close the save made to have faded out
+    await new Promise((resolve) => setTimeout(resolve, ANIMATION_MS + 100));
+    expect(overlayStore.getSnapshot().dialogs.map((d) => [d.tag, d.closing])).toEqual([['sexPicker', false]]);
+    expect(SmartDialog.isLoadingShown()).toBe(true);
+    await SmartDialog.dismiss({ tag: 'sexPicker' });
   });
 
   test('a merchant continues to the merchant information form', async () => {

@@ -35,6 +35,8 @@ export class PerfectFirstState extends ChangeNotifier {
   avatarPicked = false;
   showInviteCode = false;
   private saving = false;
+  /** the loading layer a new avatar's upload left up for the save after it */
+  private uploadLayer: number | undefined = undefined;
   /** The page is on its way to the next step, by a save or a skip. */
   private leaving = false;
 
@@ -82,7 +84,8 @@ export class PerfectFirstState extends ChangeNotifier {
       debugLog(error);
     } finally {
       this.saving = false;
-      await dismissLoadingDialog();
+      if (this.uploadLayer !== undefined) void dismissLoadingDialog(this.uploadLayer);
+      this.uploadLayer = undefined;
     }
   }
 
@@ -93,6 +96,7 @@ export class PerfectFirstState extends ChangeNotifier {
     const inviteCode = this.showInviteCode ? this.inviteCode.text.trim() : '';
     if (this.avatarPicked) {
       const upload = await Api.uploadFile(this.avatar, { finishDismissDialog: false });
+      this.uploadLayer = upload.loading;
       // A device-local path means nothing to the server: without the upload nothing is saved.
       if (upload.code !== 0 || upload.data === undefined) {
         CommonUtils.showToast(upload.msg);
@@ -108,7 +112,11 @@ export class PerfectFirstState extends ChangeNotifier {
       { userId: user?.userId ?? null, avatar: this.avatar, birthday, nickName, sex, inviteCode },
       { method: DioMethod.put },
     );
-    if (result.code !== 0) return;
+    // A refusal (a nickname too long) says why; a failed request has shown the network message.
+    if (result.code !== 0) {
+      CommonUtils.showToast(result.msg);
+      return;
+    }
     if (user !== undefined) {
       user.nickName = nickName;
       user.sex = sex;

@@ -98,8 +98,8 @@ export class PerfectSecondState extends ChangeNotifier {
     } else {
       CommonUtils.showToast(upload.msg);
     }
-    await dismissLoadingDialog();
     this.notifyListeners();
+    if (upload.loading !== undefined) void dismissLoadingDialog(upload.loading);
   }
 
   /** Lets the server read the front's name and number; an unreadable front is dropped. */

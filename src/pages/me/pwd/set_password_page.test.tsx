@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { md5 } from 'js-md5';
 
-import { ok } from '../../../../devserver/envelope';
+import { ok, RawReply } from '../../../../devserver/envelope';
 import { SharePreferenceUtil } from '../../../common/share_preference_util';
 import { Config } from '../../../net/config';
 import { logInAs } from '../../../net/api/api_test_kit';
@@ -108,25 +108,37 @@ describe('the SMS code', () => {
     expect(screen.getByText('已发送(59s)')).toBeTruthy();
   });
 
-  test('a refused request shows nothing and the countdown keeps running', async () => {
+  test.each([
+    ['a refused number shows the server\'s message', () => fill({ phone: '123' }), '手机号格式错误'],
+    [
+      'a failed request shows the network message',
+      () => session.server.override('sms/send', RawReply.status(500)),
+      '网络异常 请稍后重试',
+    ],
+  ])('%s and starts no countdown', async (_name, arrange, message) => {
     await openPwd();
-    fill({ phone: '123' });
+    arrange();
     fireEvent.press(codeButton());
-    await until(() => sent('sms/send').length === 1, 'the request');
+    await until(() => session.toasts.length > 0, 'the message');
     await tick(2);
-    expect(session.toasts).toEqual([]);
-    expect(screen.getByText(/已发送\(\d+s\)/)).toBeTruthy();
+    expect(session.toasts).toEqual([message]);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    fill({ phone: PHONE });
+    session.server.clearOverrides();
+    fireEvent.press(codeButton());
+    await until(() => session.toasts.length === 2, 'the second answer');
+    expect(session.toasts[1]).toBe('验证码已发送');
   });
 
-  test('leaving the page stops the countdown', () => {
+  test('leaving the page stops the countdown', async () => {
     const state = new SetPasswordState();
     state.phoneController.setValue(PHONE, { start: 11, end: 11 });
-    const before = jest.getTimerCount();
-    void state._getVCode();
-    expect(jest.getTimerCount()).toBeGreaterThan(before);
+    await state._getVCode();
+    await tick(1);
+    expect(state.codeButtonText).toBe('已发送(29s)');
     state.dispose();
-    expect(jest.getTimerCount()).toBe(before);
-    jest.clearAllTimers();
+    await tick(5);
+    expect(state.codeButtonText).toBe('已发送(29s)');
   });
 });
 
@@ -168,17 +180,29 @@ describe('submit', () => {
     expect(shell.names()).toEqual(['/', BELOW]);
   });
 
-  test('differing passwords are both sent as digests; the refusal shows nothing and the page stays', async () => {
+  test.each([
+    ['a mistyped confirmation', (): void => undefined, { code: '123456', pwd: 'aaa111', again: 'bbb222' }, '两次输入的密码不一致'],
+    ['a wrong code', (): void => undefined, { code: '000000', pwd: 'aaa111', again: 'aaa111' }, '验证码错误'],
+    [
+      'a failed request',
+      () => session.server.override('appUser/updatePwd', RawReply.status(500)),
+      { code: '123456', pwd: 'aaa111', again: 'aaa111' },
+      '网络异常 请稍后重试',
+    ],
+  ])('%s is sent as typed, its message shows and the page stays', async (_name, arrange, values, message) => {
     const shell = await openPwd();
-    fill({ code: '000000', pwd: 'aaa111', again: 'bbb222' });
+    fireEvent.press(codeButton());
+    await until(() => session.toasts.length === 1, 'the code');
+    arrange();
+    fill(values);
     fireEvent.press(top('login-register-button'));
-    await until(() => sent('appUser/updatePwd').length === 1, 'the request');
+    await until(() => session.toasts.length === 2, 'the answer');
     await tick(1);
     expect(sent('appUser/updatePwd')[0].query.slice(1)).toEqual([
-      ['pwd', md5('aaa111')],
-      ['repwd', md5('bbb222')],
+      ['pwd', md5(values.pwd)],
+      ['repwd', md5(values.again)],
     ]);
-    expect(session.toasts).toEqual([]);
+    expect(session.toasts[1]).toBe(message);
     expect(shell.top().name).toBe(PWD);
   });
 });

@@ -6,19 +6,19 @@ import { debugLog, logReceived } from '../../../common/debug_log';
 import { decodeJson, isJsonMap } from '../../../common/json';
 import { SharePreferenceUtil } from '../../../common/share_preference_util';
 import { TextEditingController } from '../../../common/text_editing_controller';
-import { requestUrl } from '../../../net/dio_util';
+import { NETWORK_FAILURE_MESSAGE, requestUrl } from '../../../net/dio_util';
 import { isSuccess } from '../../../net/result_forms';
-import { getMd5, requestSmsCode } from '../../../net/sms_client';
+import { getMd5, requestSmsCode, smsAnswerMessage } from '../../../net/sms_client';
 import { closeNoPage, type PageCloser } from '../../../router/navigator_util';
-import { showLoadingDialog } from '../../../widgets/loading_dialog';
+import { dismissLoadingDialog, showLoadingDialog } from '../../../widgets/loading_dialog';
 import { SmartDialog } from '../../../widgets/overlay/smart_dialog';
 
 export const CODE_BUTTON_TEXT = '获取验证码';
 
 /**
  * The set-password page's fields, its SMS-code countdown and its two requests. Both
- * requests go out on a plain client (no deadline, no token-failure check, no network
- * toast); the page opens and closes the loading layer around each itself.
+ * requests go out on a plain client (no deadline, no token-failure check); the page
+ * opens and closes the loading layer around each itself and says how each ended.
  */
 export class SetPasswordState extends ChangeNotifier {
   readonly phoneController = new TextEditingController();
@@ -31,6 +31,8 @@ export class SetPasswordState extends ChangeNotifier {
   /** seconds left of the running countdown; the first runs 30, every later one 60 */
   countdown = 30;
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
+  /** a code request is on its way */
+  private asking = false;
 
   constructor(private readonly closePage: PageCloser = closeNoPage) {
     super();
@@ -38,25 +40,36 @@ export class SetPasswordState extends ChangeNotifier {
     this.phoneController.setValue(phone, { start: phone.length, end: phone.length });
   }
 
-  /** The code button: the countdown starts with the request and runs whatever the answer. */
+  /**
+   * The code button: the countdown starts once a code is on its way. The answer's
+   * message is shown either way, so a refused number says why; a failed request shows
+   * the network message.
+   */
   async _getVCode(): Promise<void> {
     const mobile = this.phoneController.text.trim();
     if (mobile === '') {
       CommonUtils.showToast('手机号码不能为空');
       return;
     }
-    if (!this.canSend) return;
-    this._startTimer();
-    showLoadingDialog();
+    // The request's own flag: a second tap before its answer asks nothing.
+    if (!this.canSend || this.asking) return;
+    this.asking = true;
+    const layer = showLoadingDialog();
     try {
       const answer = await requestSmsCode(mobile, '2');
-      if (answer?.success) CommonUtils.showToast(answer.msg);
+      if (answer?.success === true) this._startTimer();
+      CommonUtils.showToast(smsAnswerMessage(answer));
     } finally {
-      void SmartDialog.dismiss({ status: 'loading' });
+      this.asking = false;
+      void dismissLoadingDialog(layer);
     }
   }
 
-  /** "提交": every field must be filled; the passwords travel only as digests. */
+  /**
+   * "提交": every field must be filled; the passwords travel only as digests. A refusal
+   * (a mistyped confirmation, a wrong code) shows the server's message, a failed request
+   * the network message.
+   */
   async _submitPwd(): Promise<void> {
     const code = this.codeController.text.trim();
     const pwd = this.pwdController.text.trim();
@@ -65,9 +78,9 @@ export class SetPasswordState extends ChangeNotifier {
       CommonUtils.showToast('验证码或则不能为空');
       return;
     }
-    showLoadingDialog();
+    const layer = showLoadingDialog();
     // Sent without the HTTP client: the layer is this request's, closed below.
-    SmartDialog.takeLoading();
+    SmartDialog.takeLoading(layer);
     try {
       const userId = SharePreferenceUtil.getUserData()?.userId;
       const response = await axios.request<string>({
@@ -79,14 +92,14 @@ export class SetPasswordState extends ChangeNotifier {
       });
       const body: unknown = typeof response.data === 'string' ? decodeJson(response.data) : response.data;
       debugLog(`appUser/updatePwd: ${logReceived(body)}`);
-      if (isJsonMap(body) && isSuccess(body)) {
-        CommonUtils.showToast(typeof body.msg === 'string' ? body.msg : '');
-        this.closePage();
-      }
+      if (!isJsonMap(body)) throw new Error('the reply is not a JSON object');
+      CommonUtils.showToast(typeof body.msg === 'string' ? body.msg : '');
+      if (isSuccess(body)) this.closePage();
     } catch (error) {
       debugLog(`appUser/updatePwd failed: ${error instanceof Error ? error.message : String(error)}`);
+      CommonUtils.showToast(NETWORK_FAILURE_MESSAGE);
     } finally {
-      void SmartDialog.dismiss({ status: 'loading' });
+      void dismissLoadingDialog(layer);
     }
   }
 

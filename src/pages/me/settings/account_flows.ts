@@ -4,7 +4,7 @@ import { SharePreferenceUtil } from '../../../common/share_preference_util';
 import { Api } from '../../../net/api';
 import { NavigatorUtil } from '../../../router/navigator_util';
 import { dialogAlterStyle } from '../../../widgets/common_widgets';
-import { showLoadingDialog } from '../../../widgets/loading_dialog';
+import { dismissLoadingDialog, showLoadingDialog } from '../../../widgets/loading_dialog';
 import { SmartDialog } from '../../../widgets/overlay/smart_dialog';
 
 /**
@@ -21,7 +21,7 @@ export const CANCEL_ACCOUNT_TAG = 'cancelAccount';
  * (the consumer page closes itself, the merchant page opens the merchant login).
  */
 export async function loginOutFlow(afterLogout: () => void): Promise<void> {
-  showLoadingDialog();
+  const layer = showLoadingDialog();
   try {
     const result = await Api.loginOut();
     if (result.code === 0) {
@@ -34,7 +34,7 @@ export async function loginOutFlow(afterLogout: () => void): Promise<void> {
   } catch (error) {
     debugLog(`log-out failed: ${String(error)}`);
   } finally {
-    void SmartDialog.dismiss({ status: 'loading' });
+    void dismissLoadingDialog(layer);
   }
 }
 

@@ -35,7 +35,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   toasts = [];
   jest.spyOn(SmartDialog, 'showToast').mockImplementation((m) => void toasts.push(m));
-  jest.spyOn(SmartDialog, 'showLoading').mockImplementation(() => undefined);
+  jest.spyOn(SmartDialog, 'showLoading').mockImplementation(() => 0);
   log = [];
   stopLog = listenDebugLog((line) => log.push(line));
   capture.mockResolvedValue('file:///tmp/poster.png');

@@ -22,10 +22,10 @@ export async function savePosterImage(findCard: () => View | null | undefined): 
       return 'failed';
     }
     let png: string;
-    showLoadingDialog();
+    const layer = showLoadingDialog();
     const capture = startCapture(card);
     // The layer only covers the start of the capture; the image is waited for without it.
-    void dismissLoadingDialog();
+    void dismissLoadingDialog(layer);
     try {
       png = await capture;
     } catch (error) {
