@@ -248,7 +248,7 @@ describe('the cart badge', () => {
     next.userId = CONSUMER_ID;
     next.isSupplier = 2;
     next.token = session.token;
-    await act(async () => afterLogin(next, false));
+    await act(async () => afterLogin(next, false, undefined));
     await settle();
     expect(shell.names()).toEqual(['/home']);
     expect(screen.queryByTestId('cart-badge')).toBeNull();
