@@ -232,15 +232,11 @@ export class ProductViewModel extends BaseViewModel {
    */
   goCart(): void {
     if (!CommonUtils.goPageWithIsLogin()) return;
-    if (!NavigatorUtil.isHomePageOpen()) {
-      this.closePage();
-      return;
-    }
     // Selected before the pages above the shell close: the shell coming back with the
     // cart as its selected tab is what loads the cart.
-    GlobalValues.currentTab = HomeTabIndex.cart;
+    if (NavigatorUtil.isHomePageOpen()) GlobalValues.currentTab = HomeTabIndex.cart;
     eventBus.fire(new EventBusManager(AppEvents.goCartPageNotify));
-    NavigatorUtil.backToHomePage();
+    if (!NavigatorUtil.backToHomePage()) this.closePage();
   }
 
   /** "客服": the online service page, or the hotline when that page cannot be opened. */
