@@ -233,9 +233,11 @@ describe('a page opened from the form closes itself alone, however quickly its c
     await settle();
     expect(top(pageId)).toBeTruthy();
     const target = await control();
-    await press(target);
-    // the second tap lands on the page while it slides out
-    await press(target);
+    // the second tap comes before the page has started to slide out
+    await act(async () => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
     await settle();
     expect(shell.names()).toEqual(['/', Routes.pdMeSellOrderNew]);
     expect(screen.queryByTestId(pageId)).toBeNull();
