@@ -48,9 +48,9 @@ function go(path: string, kind: NavigationKind = 'push', transition: RouteTransi
 }
 
 /** Opens a path in place of the page of `replacing`, wherever it stands; nothing once that page has gone. */
-function replace(path: string, replacing: PageKey, transition: RouteTransition = 'right'): void {
+function replace(path: string, replacing: PageKey): void {
   if (replacing === undefined) return;
-  void appRouter?.navigateTo(path, { kind: 'replace', transition, replacing });
+  void appRouter?.navigateTo(path, { kind: 'replace', replacing });
 }
 
 /** An absent category is written as the text null, which the results page reads as no category. */
