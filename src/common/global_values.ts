@@ -1,6 +1,9 @@
 import { Config } from '../net/config';
 import type { CartDataItem } from '../net/model/cart_data';
 
+/** Indexes of the consumer shell's tabs, as `GlobalValues.currentTab` holds them. */
+export const HomeTabIndex = { home: 0, category: 1, centre: 2, cart: 3, me: 4 } as const;
+
 /**
  * The few values the whole process shares. They live for the process only: nothing
  * here is stored on the device.

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { AppColors, argb } from '../common/app_colors';
 import { DateUtil } from '../common/date_util';
 import { sFontSize, sHeight, sWidth } from '../common/screen_util';
-import { NavigatorUtil } from '../router/navigator_util';
+import { usePageCloser } from '../router/route_aware';
 import { constAppBar, dividerLineView } from '../widgets/common_widgets';
 import { VerticalSeparator } from '../widgets/vertical_separator';
 
@@ -33,9 +33,10 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 }
 
 function DoneButton() {
+  const closePage = usePageCloser();
   return (
     <View style={styles.buttonSlot}>
-      <Pressable onPress={() => NavigatorUtil.goBack()} style={styles.button} accessibilityRole="button">
+      <Pressable onPress={() => closePage()} style={styles.button} accessibilityRole="button">
         <Text style={{ color: argb(AppColors.primary), fontSize: sFontSize(15) }}>完成</Text>
       </Pressable>
     </View>

@@ -44,6 +44,7 @@ describe('the open-pages list follows the stack by name', () => {
   test.each<[string, Snapshot[], string[]]>([
     ['push A, B, B again, pop: the later B goes', [[['a', 'A']], [['a', 'A'], ['b1', 'B']], [['a', 'A'], ['b1', 'B'], ['b2', 'B']], [['a', 'A'], ['b1', 'B']]], ['A', 'B']],
     ['A, B with B replaced by C', [[['a', 'A'], ['b', 'B']], [['a', 'A'], ['c', 'C']]], ['A', 'C']],
+    ['A, B, C with B replaced by D under C', [[['a', 'A'], ['b', 'B'], ['c', 'C']], [['a', 'A'], ['d', 'D'], ['c', 'C']]], ['A', 'C', 'D']],
     ['A, A again, the lower A removed: one A stays', [[['a1', 'A']], [['a1', 'A'], ['a2', 'A']], [['a2', 'A']]], ['A']],
     ['a route without a name is never recorded', [[['a', 'A']], [['a', 'A'], ['x']], [['a', 'A']], [['a', 'A'], ['y']], [['a', 'A'], ['z']]], ['A']],
     ['two pages popped at once', [[['a', 'A'], ['b', 'B'], ['c', 'C']], [['a', 'A']]], ['A']],
@@ -119,7 +120,21 @@ describe('a subscribed page is told when a route above it closes', () => {
     const shell = await renderShell(configure);
     await shell.open('test/list');
     await navigate(() => NavigatorUtil.goOrderDetailPage('1'));
-    await navigate(() => NavigatorUtil.goOrderDetailPageByre('2'));
+    await navigate(() => NavigatorUtil.goOrderDetailPageByre('2', shell.router.container.getRootState()!.routes.at(-1)!.key));
+    expect(returns).toEqual([]);
+    await navigate(() => NavigatorUtil.goBack());
+    expect(returns).toEqual(['page', 'tab']);
+  });
+
+  test('a page put in place of one under the top is returned to when the top closes', async () => {
+    const shell = await renderShell(configure);
+    await navigate(() => NavigatorUtil.goOrderDetailPage('1'));
+    const detailKey = shell.router.container.getRootState()!.routes[1].key;
+    await shell.open('test/other');
+    await settle();
+    await shell.open('test/list', { kind: 'replace', replacing: detailKey });
+    await settle();
+    expect(shell.names()).toEqual(['/', 'test/list', 'test/other']);
     expect(returns).toEqual([]);
     await navigate(() => NavigatorUtil.goBack());
     expect(returns).toEqual(['page', 'tab']);

@@ -45,6 +45,11 @@ export interface NavigateOptions {
   kind?: NavigationKind;
   transition?: RouteTransition;
   argument?: unknown;
+  /**
+   * For a replace: the key of the route to put the new page in place of, wherever it
+   * stands; without it the page on top is replaced.
+   */
+  replacing?: string;
 }
 
 const HOME_PAGE_ID = 'home';
@@ -54,6 +59,16 @@ const HOME_PAGE_ID = 'home';
  * slide-in (the slide itself takes 250 ms): past it, the same path may be pushed again.
  */
 export const OPENING_BOUND_MS = 1000;
+
+/**
+ * What an operation that opens nothing gives its caller: a promise that never completes,
+ * so the caller's continuation (take the page's answer, reload, append a line) does not
+ * run for a tap that did nothing. A fresh one each time: nothing keeps it or its waiting
+ * caller alive.
+ */
+export function nothingOpened(): Promise<unknown> {
+  return new Promise<unknown>(() => undefined);
+}
 
 /** Params of the shell's first page, which is named "/". */
 export function homeParams(): PageParams {
@@ -72,7 +87,8 @@ export function containerOf(router: AppRouter): AppRouter['container'] {
  * stack, or closed by the back key, hands back nothing.
  *
  * A second push of a path whose page is still sliding in does nothing, so a quick
- * second tap on whatever opens a page never stacks the page twice.
+ * second tap on whatever opens a page never stacks the page twice; its promise never
+ * completes, so that tap's caller never acts on an answer that was not its own.
  */
 export class AppRouter {
   readonly container = createNavigationContainerRef<RootStackParamList>();
@@ -135,12 +151,15 @@ export class AppRouter {
   /**
    * Opens a path. The returned promise completes when the opened page is closed, with the
    * value it was closed with; it completes with nothing at once when no navigator is
-   * mounted yet.
+   * mounted yet, and never when nothing opens: a push of a path still opening, or a
+   * replace of a route that has been closed or replaced already.
    */
   navigateTo(path: string, options: NavigateOptions = {}): Promise<unknown> {
-    const { kind = 'push', transition = 'right', argument } = options;
+    const { kind = 'push', transition = 'right', argument, replacing } = options;
     if (!this.container.isReady()) return Promise.resolve(undefined);
-    if (kind === 'push' && this.opening.has(path)) return Promise.resolve(undefined);
+    if (kind === 'push' && this.opening.has(path)) return nothingOpened();
+    const replaced = kind === 'replace' ? this.replaceTarget(replacing) : undefined;
+    if (kind === 'replace' && replaced === undefined) return nothingOpened();
     const { routePath, query } = parseRoutePath(path);
     const params: PageParams = {
       pageId: `p${this.nextId++}`,
@@ -157,7 +176,10 @@ export class AppRouter {
         this.container.dispatch(StackActions.push(PAGE_SCREEN, params));
         break;
       case 'replace':
-        this.container.dispatch(StackActions.replace(PAGE_SCREEN, params));
+        if (replaced === undefined) break;
+        // The replaced page is gone for good: it is neither closed nor replaced again.
+        this.closingValues.set(replaced.pageId, undefined);
+        this.container.dispatch({ ...StackActions.replace(PAGE_SCREEN, params), source: replaced.routeKey, target: replaced.stateKey });
         break;
       case 'clear':
         this.container.dispatch(CommonActions.reset({ index: 0, routes: [{ name: PAGE_SCREEN, params }] }));
@@ -172,7 +194,8 @@ export class AppRouter {
    * promise completes with the value it is closed with.
    */
   pushPage(name: string, build: () => ReactElement, transition: PageTransition = 'right'): Promise<unknown> {
-    if (!this.container.isReady() || this.opening.has(name)) return Promise.resolve(undefined);
+    if (!this.container.isReady()) return Promise.resolve(undefined);
+    if (this.opening.has(name)) return nothingOpened();
     const params: PageParams = {
       pageId: `p${this.nextId++}`,
       name,
@@ -211,6 +234,26 @@ export class AppRouter {
     this.closingValues.set(pageId, value);
     // A pop whose source is a route below the top takes that route alone out of the stack.
     this.container.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+  }
+
+  /**
+   * Closes every page above the topmost page opened as `path`, so that page shows again;
+   * false, closing nothing, when no page of that path is in the stack.
+   */
+  backTo(path: string): boolean {
+    const state = this.container.isReady() ? this.container.getRootState() : undefined;
+    if (!state) return false;
+    const index = state.routes.findLastIndex((route) => (route.params as PageParams | undefined)?.name === path);
+    if (index < 0) return false;
+    const above = state.routes.length - 1 - index;
+    if (above > 0) this.container.dispatch({ ...StackActions.pop(above), target: state.key });
+    return true;
+  }
+
+  /** Whether the page of `routeKey` is the first page of the stack, the one no close takes away. */
+  isFirstPage(routeKey: string): boolean {
+    const state = this.container.isReady() ? this.container.getRootState() : undefined;
+    return state?.routes[0]?.key === routeKey;
   }
 
   /** The page of `pageId` has slid in: its path may be pushed again. */
@@ -290,6 +333,20 @@ export class AppRouter {
       stack.splice(at, 1);
     }
     for (const observer of this.observers) notifyObserver(observer, told);
+  }
+
+  /**
+   * The route a replace puts its page in place of: the route of `routeKey`, or the top
+   * without one; none when that route has left the stack or is leaving it. The first page
+   * of the stack may be replaced too (the login page after a log-out).
+   */
+  private replaceTarget(routeKey: string | undefined): { routeKey: string; pageId: string; stateKey: string } | undefined {
+    const state = this.container.getRootState();
+    if (!state) return undefined;
+    const route = routeKey === undefined ? state.routes[state.routes.length - 1] : state.routes.find((r) => r.key === routeKey);
+    const pageId = (route?.params as PageParams | undefined)?.pageId;
+    if (route === undefined || pageId === undefined || this.closingValues.has(pageId)) return undefined;
+    return { routeKey: route.key, pageId, stateKey: state.key };
   }
 
   private startOpening(name: string, pageId: string): void {

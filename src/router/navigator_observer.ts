@@ -24,9 +24,9 @@ export type StackChange =
 
 /**
  * Turns two snapshots of the stack (bottom first) into the changes between them: a page
- * taken off the top is a pop, a page put on top a push, one top page swapped for another
- * a replace; anything else (a cleared stack) is the new pages pushed first and the old
- * ones then removed, top-most first.
+ * taken off the top is a pop, a page put on top a push, one page swapped for another in
+ * its place (on top or under pages opened after it) a replace; anything else (a cleared
+ * stack) is the new pages pushed first and the old ones then removed, top-most first.
  */
 export function diffStack(before: readonly AppRoute[], after: readonly AppRoute[]): StackChange[] {
   const afterKeys = new Set(after.map((r) => r.key));
@@ -35,16 +35,13 @@ export function diffStack(before: readonly AppRoute[], after: readonly AppRoute[
   const added = after.filter((r) => !beforeKeys.has(r.key));
   if (removed.length === 0 && added.length === 0) return [];
 
-  const beforeTop = before[before.length - 1];
-  const afterTop = after[after.length - 1];
   if (
     removed.length === 1 &&
     added.length === 1 &&
-    removed[0] === beforeTop &&
-    added[0] === afterTop &&
-    before.length === after.length
+    before.length === after.length &&
+    before.indexOf(removed[0]) === after.indexOf(added[0])
   ) {
-    return [{ kind: 'replace', newRoute: afterTop, oldRoute: beforeTop }];
+    return [{ kind: 'replace', newRoute: added[0], oldRoute: removed[0] }];
   }
 
   const changes: StackChange[] = [];

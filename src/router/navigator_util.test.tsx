@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { appTitle } from '../app_shell';
 import { JsonReal } from '../common/json';
 import { AppNavigatorObserver } from './app_navigator_observer';
-import { installAppRouter, OPENING_BOUND_MS, type NavigationKind, type PageTransition } from './app_router';
+import { appRouter, installAppRouter, OPENING_BOUND_MS, type NavigationKind, type PageTransition } from './app_router';
 import { NavigatorUtil as N } from './navigator_util';
 import { navigate, placeholdersOnly, renderShell, settle } from './shell_test_utils';
 
@@ -20,18 +20,21 @@ afterEach(async () => {
 
 type Row = [label: string, call: () => unknown, path: string, kind: NavigationKind, transition: PageTransition, page: string, args: Record<string, unknown>];
 
+/** The key of the page on top: the page a replace row replaces is its own. */
+const topKey = () => appRouter!.container.getRootState()!.routes.at(-1)!.key;
+
 const R = 'right';
 const B = 'bottom';
 
 const rows: Row[] = [
   ['goLogin', () => N.goLogin(1), '/login?providerLogin=1&pwdModel=0', 'push', B, 'LoginPage', { pwdModel: 0, providerLogin: 1 }],
-  ['goLoginPage', () => N.goLoginPage(0, 1), '/login?providerLogin=0&pwdModel=1', 'replace', R, 'LoginPage', { pwdModel: 1, providerLogin: 0 }],
+  ['goLoginPage', () => N.goLoginPage(0, 1, topKey()), '/login?providerLogin=0&pwdModel=1', 'replace', R, 'LoginPage', { pwdModel: 1, providerLogin: 0 }],
   ['goLoginWithOut', () => N.goLoginWithOut(0), '/login?providerLogin=0&pwdModel=0', 'clear', B, 'LoginPage', { pwdModel: 0, providerLogin: 0 }],
   ['goLoginBind', () => N.goLoginBind(1, 2, 'u-1'), 'user/login/bind?providerLogin=1&loginType=2&loginUUid=u-1', 'push', B, 'LoginBindPage', { loginType: 2, loginUUid: 'u-1', providerLogin: 1 }],
   ['goHomePage', () => N.goHomePage(), '/home', 'clear', R, 'HomePage', {}],
-  ['goPerfectInfoFirstPage', () => N.goPerfectInfoFirstPage(), '/info/first', 'replace', R, 'PerfectInfoFirstPage', {}],
-  ['goPerfectInfoFirstPage without replace', () => N.goPerfectInfoFirstPage({ replace: false }), '/info/first', 'push', R, 'PerfectInfoFirstPage', {}],
-  ['goPerfectInfoSecondPage', () => N.goPerfectInfoSecondPage(), '/info/second', 'replace', R, 'PerfectInfoSecondPage', {}],
+  ['goPerfectInfoFirstPage', () => N.goPerfectInfoFirstPage(), '/info/first', 'push', R, 'PerfectInfoFirstPage', {}],
+  ['goPerfectInfoFirstPageByre', () => N.goPerfectInfoFirstPageByre(topKey()), '/info/first', 'replace', R, 'PerfectInfoFirstPage', {}],
+  ['goPerfectInfoSecondPage', () => N.goPerfectInfoSecondPage(topKey()), '/info/second', 'replace', R, 'PerfectInfoSecondPage', {}],
   ['goSettingsPage', () => N.goSettingsPage(), 'user/settings', 'push', R, 'SettingsPage', {}],
   ['goPwdSettingPage', () => N.goPwdSettingPage(), 'setting/pwd', 'push', R, 'SetPasswordPage', {}],
   ['goAddressListPage', () => N.goAddressListPage(2), 'user/address/list?page_type=2', 'push', R, 'AddressListPage', { pageType: 2 }],
@@ -41,7 +44,7 @@ const rows: Row[] = [
   ['goProductInfoPage', () => N.goProductInfoPage('G9'), 'user/product/info?goods_id=G9', 'push', R, 'ProductPage', { goodsId: 'G9' }],
   ['goOrderPage', () => N.goOrderPage(3), 'user/order?order_tab=3', 'push', R, 'OrderTabPage', { orderTab: 3 }],
   ['goOrderDetailPage', () => N.goOrderDetailPage('P1'), '/order/detail?order_id=P1', 'push', R, 'OrderDetailPage', { orderId: 'P1' }],
-  ['goOrderDetailPageByre', () => N.goOrderDetailPageByre('P1'), '/order/detail?order_id=P1', 'replace', R, 'OrderDetailPage', { orderId: 'P1' }],
+  ['goOrderDetailPageByre', () => N.goOrderDetailPageByre('P1', topKey()), '/order/detail?order_id=P1', 'replace', R, 'OrderDetailPage', { orderId: 'P1' }],
   ['goOrderSettlementPage', () => N.goOrderSettlementPage(), 'user/order/settlement', 'push', R, 'SettlementPage', {}],
   ['goUserPayPage', () => N.goUserPayPage({ orderPayId: 'P1' }), 'user/order/pay', 'push', R, 'UserPayPage', { payInfo: { orderPayId: 'P1' } }],
   ['goNewGoodsPage', () => N.goNewGoodsPage(), 'user/new/goods', 'push', R, 'NewGoodsPage', {}],
@@ -49,13 +52,13 @@ const rows: Row[] = [
   ['goSearchPage', () => N.goSearchPage(), 'user/search', 'push', R, 'SearchPage', {}],
   ['goActivesCenterPage', () => N.goActivesCenterPage(), 'user/actives/center', 'push', R, 'ActiveCenterPage', {}],
   ['goBrandGoodsPage', () => N.goBrandGoodsPage(), 'user/brand/goods', 'push', R, 'BrandGoodsPage', {}],
-  ['goSearchResultPage from the search page', () => N.goSearchResultPage('红 酒&', null, { replace: true }), 'user/search/result?search_key=%E7%BA%A2%20%E9%85%92%26&search_category=null', 'replace', R, 'SearchResultPage', { searchKey: '红 酒&', searchCategory: undefined }],
+  ['goSearchResultPage from the search page', () => N.goSearchResultPageByre('红 酒&', null, topKey()), 'user/search/result?search_key=%E7%BA%A2%20%E9%85%92%26&search_category=null', 'replace', R, 'SearchResultPage', { searchKey: '红 酒&', searchCategory: undefined }],
   ['goSearchResultPage from the category tree', () => N.goSearchResultPage('', 12), 'user/search/result?search_key=&search_category=12', 'push', R, 'SearchResultPage', { searchKey: '', searchCategory: 12 }],
   ['goSearchResultPage of a category id beyond 2^53', () => N.goSearchResultPage('', 9007199254740993n), 'user/search/result?search_key=&search_category=9007199254740993', 'push', R, 'SearchResultPage', { searchKey: '', searchCategory: 9007199254740993n }],
   ['goCouponsPage', () => N.goCouponsPage(), 'user/coupons?page_type=0', 'push', R, 'CouponsPage', { pageType: 0 }],
   ['goOrderServicePage', () => N.goOrderServicePage('P1'), 'user/order/service?order_pay_id=P1', 'push', R, 'OrderRefundPage', { orderPayId: 'P1' }],
   ['goOrderRefundPage', () => N.goOrderRefundPage('R1'), 'user/order/service/detail?refund_id=R1', 'push', R, 'OrderServiceDetail', { refundId: 'R1' }],
-  ['goOrderRefundPage with replace', () => N.goOrderRefundPage('R1', { replace: true }), 'user/order/service/detail?refund_id=R1', 'replace', R, 'OrderServiceDetail', { refundId: 'R1' }],
+  ['goOrderRefundPageByre', () => N.goOrderRefundPageByre('R1', topKey()), 'user/order/service/detail?refund_id=R1', 'replace', R, 'OrderServiceDetail', { refundId: 'R1' }],
   ['goExpressFillPage', () => N.goExpressFillPage('R1'), 'user/order/refund/express?refund_id=R1', 'push', R, 'RefundExpressPage', { refundId: 'R1' }],
   ['goBrowseRecordPage', () => N.goBrowseRecordPage(), 'user/browse/record', 'push', R, 'BrowsingRecordPage', {}],
   ['goWalletRecordPage', () => N.goWalletRecordPage(), 'user/wallet/record', 'push', R, 'WalletRecordPage', {}],
@@ -93,11 +96,11 @@ const rows: Row[] = [
   ['gopdMeAccount', () => N.gopdMeAccount(), '/provider/me/account', 'push', R, 'PdMeAccountPage', {}],
   ['gopdMeAccountChargeDetail', () => N.gopdMeAccountChargeDetail(), '/provider/me/chargedetail', 'push', R, 'PdMeChargeDeatilPage', {}],
   ['gopdMeLoanDetail', () => N.gopdMeLoanDetail(1), '/provider/me/loandetail?pageType=1', 'push', R, 'PdMeLoanDetailPage', { pageType: 1 }],
-  ['gopdLoanRepayment', () => N.gopdLoanRepayment('L1'), '/provider/loan//repayment?loanNo=L1', 'replace', R, 'RepaymentPage', { loanNo: 'L1' }],
+  ['gopdLoanRepayment', () => N.gopdLoanRepayment('L1', topKey()), '/provider/loan//repayment?loanNo=L1', 'replace', R, 'RepaymentPage', { loanNo: 'L1' }],
   ['gopdMeGoodsPriceCalc', () => N.gopdMeGoodsPriceCalc('A1', 'u', '名', '1000'), '/provider/price/calc?authNo=A1&imgUrl=u&goodsName=%E5%90%8D&minPrice=1000', 'push', R, 'PdPriceCalcPage', { authNo: 'A1', imgUrl: 'u', goodsName: '名', minPrice: '1000' }],
   ['gopdSettlementCardChange with one card', () => N.gopdSettlementCardChange(), '/provider/settlement/card/change?cardImage=&bankUserName=&bankUserCardNo=', 'push', R, 'CardChange', { cardImage: '', bankUserName: '', bankUserCardNo: '' }],
   ['gopdSettlementCardChange with two cards', () => N.gopdSettlementCardChange({ cardImage: 'c.jpg', bankUserName: '李 四', bankUserCardNo: '6222' }), '/provider/settlement/card/change?cardImage=c.jpg&bankUserName=%E6%9D%8E%20%E5%9B%9B&bankUserCardNo=6222', 'push', R, 'CardChange', { cardImage: 'c.jpg', bankUserName: '李 四', bankUserCardNo: '6222' }],
-  ['goPdPerfectInfoSecondPage', () => N.goPdPerfectInfoSecondPage(), '/provider/user/perfect/info', 'replace', R, 'PerfectPdInfoPage', {}],
+  ['goPdPerfectInfoSecondPage', () => N.goPdPerfectInfoSecondPage(topKey()), '/provider/user/perfect/info', 'replace', R, 'PerfectPdInfoPage', {}],
 ];
 
 describe('every operation opens its page with the arguments it passes', () => {
@@ -131,7 +134,7 @@ describe('a page hands its opener the value it is closed with', () => {
 
   test.each([
     ['closed without a value', () => N.goBack()],
-    ['replaced by another page', () => N.goOrderDetailPageByre('P2')],
+    ['replaced by another page', () => N.goOrderDetailPageByre('P2', topKey())],
     ['removed by a cleared stack', () => N.goHomePage()],
   ])('a page %s hands back nothing', async (_label, close) => {
     await renderShell(placeholdersOnly);
@@ -180,14 +183,18 @@ describe('a page hands its opener the value it is closed with', () => {
 });
 
 describe('stack handling', () => {
-  test('the new sell order never opens a second time while one is in the stack, however deep', async () => {
+  test('the new sell order never opens a second time while one is in the stack, however deep, and that tap is never answered', async () => {
     const shell = await renderShell(placeholdersOnly);
     await navigate(() => N.goPdMeSellOrderNew());
     await navigate(() => N.goPdSellGoodsAdd());
     let second: unknown = 'pending';
     await navigate(() => N.goPdMeSellOrderNew().then((v) => (second = v)));
-    expect(second).toBeUndefined();
     expect(shell.names()).toEqual(['/', '/provider/me/sellordernew', '/provider/sell/goods/add']);
+    await settle();
+    await navigate(() => N.goBack());
+    await navigate(() => N.goBack(true));
+    expect(shell.names()).toEqual(['/']);
+    expect(second).toBe('pending');
   });
 
   test('a path no route knows opens the not-found page with the app title and the standard transition', async () => {
@@ -201,7 +208,7 @@ describe('stack handling', () => {
     const shell = await renderShell(placeholdersOnly);
     await navigate(() => N.gopdMeLoanAccount());
     await navigate(() => N.gopdMeLoanDetail(1));
-    await navigate(() => N.gopdLoanRepayment('L1'));
+    await navigate(() => N.gopdLoanRepayment('L1', topKey()));
     await navigate(() => N.goBack());
     expect(shell.names()).toEqual(['/', '/provider/me/loanaccount']);
   });
@@ -252,14 +259,28 @@ describe('a page closes its own route', () => {
 });
 
 describe('a second push of a path still opening does nothing', () => {
-  test('a quick second tap opens the page once, and the second caller gets nothing at once', async () => {
+  test('a quick second tap opens the page once; its caller is answered neither at once nor when the page closes', async () => {
     const shell = await renderShell(placeholdersOnly);
+    let first: unknown = 'pending';
     let second: unknown = 'pending';
     await navigate(() => {
-      void N.gppdMeGoodsPriceChange('A1', 'u', '¥1', '名', '1', 3);
-      void N.gppdMeGoodsPriceChange('A1', 'u', '¥1', '名', '1', 3).then((v) => (second = v));
+      void N.goAddressListPage(2).then((v) => (first = v));
+      void N.goAddressListPage(2).then((v) => (second = v));
     });
-    expect(second).toBeUndefined();
+    expect(shell.names()).toEqual(['/', 'user/address/list?page_type=2']);
+    expect(second).toBe('pending');
+    await settle();
+    await navigate(() => N.goBack({ addressData: { id: 7 } }));
+    expect(first).toEqual({ addressData: { id: 7 } });
+    expect(second).toBe('pending');
+  });
+
+  test('a quick second tap on a path still sliding in opens nothing more', async () => {
+    const shell = await renderShell(placeholdersOnly);
+    await navigate(() => {
+      void N.gppdMeGoodsPriceChange('A1', 'u', '¥1', '名', '1', 3);
+      void N.gppdMeGoodsPriceChange('A1', 'u', '¥1', '名', '1', 3);
+    });
     // a tap arriving a moment later, while the page still slides in
     await act(async () => {
       jest.advanceTimersByTime(100);
@@ -301,12 +322,92 @@ describe('a second push of a path still opening does nothing', () => {
     expect(shell.names()).toEqual(['/', '/provider/me/question', '/provider/me/setting', '/provider/me/setting']);
   });
 
-  test('a page pushed directly is kept from opening twice too', async () => {
+  test('a page pushed directly is kept from opening twice too, and the second caller is never answered', async () => {
     const shell = await renderShell(placeholdersOnly);
+    let second: unknown = 'pending';
     await navigate(() => {
-      void N.pushPage('bigImage', () => <Text>big</Text>);
-      void N.pushPage('bigImage', () => <Text>big</Text>);
+      void N.pushPage('codeScanner', () => <Text>scanner</Text>);
+      void N.pushPage('codeScanner', () => <Text>scanner</Text>).then((v) => (second = v));
     });
-    expect(shell.names()).toEqual(['/', 'bigImage']);
+    expect(shell.names()).toEqual(['/', 'codeScanner']);
+    await settle();
+    await navigate(() => N.goBack('QC1'));
+    expect(second).toBe('pending');
+  });
+});
+
+describe('a page replaces its own route', () => {
+  const keyAt = (shell: Awaited<ReturnType<typeof renderShell>>, index: number) => shell.router.container.getRootState()!.routes[index].key;
+
+  test('a page replaced under a page opened meanwhile gives way in its place; the page on top stays', async () => {
+    const shell = await renderShell(placeholdersOnly);
+    let settled: unknown = 'pending';
+    await navigate(() => N.goOrderSettlementPage().then((v) => (settled = v)));
+    const settlementKey = keyAt(shell, 1);
+    await navigate(() => N.goDefaultWebViewPage('returnsArgeement', ''));
+    await settle();
+
+    await navigate(() => N.goOrderDetailPageByre('P1', settlementKey));
+    expect(shell.names()).toEqual(['/', '/order/detail?order_id=P1', 'common/webView?path=returnsArgeement&title=']);
+    expect([...AppNavigatorObserver.pages].sort()).toEqual([...shell.names()].sort());
+    expect(settled).toBeUndefined();
+
+    // the page that took its place shows once the one on top closes
+    await navigate(() => N.goBack());
+    expect(shell.names()).toEqual(['/', '/order/detail?order_id=P1']);
+  });
+
+  test.each<[string, (key: string) => void, string[]]>([
+    ['replaced already', (key) => N.goOrderRefundPageByre('R1', key), ['/', 'user/order/service/detail?refund_id=R1']],
+    ['closed already', (key) => N.closePage(key), ['/']],
+  ])('a page %s is replaced no more, even before the stack has moved', async (_label, first, stack) => {
+    const shell = await renderShell(placeholdersOnly);
+    await navigate(() => N.goOrderServicePage('P1'));
+    await settle();
+    const key = keyAt(shell, 1);
+    await navigate(() => {
+      first(key);
+      N.goOrderRefundPageByre('R2', key);
+    });
+    await settle();
+    await navigate(() => N.goOrderRefundPageByre('R3', key));
+    expect(shell.names()).toEqual(stack);
+  });
+
+  test('a replace outside any page opens nothing; the first page may be replaced', async () => {
+    const shell = await renderShell(placeholdersOnly);
+    await navigate(() => N.goSearchResultPageByre('酒', null, undefined));
+    expect(shell.names()).toEqual(['/']);
+    await navigate(() => N.goLoginPage(0, 1, keyAt(shell, 0)));
+    expect(shell.names()).toEqual(['/login?providerLogin=0&pwdModel=1']);
+  });
+});
+
+describe('back to the consumer shell', () => {
+  test('every page above the shell closes, and their openers get nothing', async () => {
+    const shell = await renderShell(placeholdersOnly);
+    await shell.open('/home', { kind: 'clear' });
+    await navigate(() => N.goSearchResultPage('酒', null));
+    let detail: unknown = 'pending';
+    await navigate(() => N.goOrderDetailPage('P1').then((v) => (detail = v)));
+    await settle();
+    let back = false;
+    await navigate(() => (back = N.backToHomePage()));
+    expect(back).toBe(true);
+    expect(shell.names()).toEqual(['/home']);
+    expect(detail).toBeUndefined();
+    // on the shell already: nothing more closes
+    await navigate(() => (back = N.backToHomePage()));
+    expect(back).toBe(true);
+    expect(shell.names()).toEqual(['/home']);
+  });
+
+  test('without the shell in the stack nothing closes', async () => {
+    const shell = await renderShell(placeholdersOnly);
+    await navigate(() => N.goOrderDetailPage('P1'));
+    let back = true;
+    await navigate(() => (back = N.backToHomePage()));
+    expect(back).toBe(false);
+    expect(shell.names()).toEqual(['/', '/order/detail?order_id=P1']);
   });
 });

@@ -4,7 +4,7 @@ import { debugLog } from '../common/debug_log';
 import { formatNumber, type JsonId, type JsonNumber } from '../common/json';
 import { encodeUriComponent } from '../common/uri_component';
 import { AppNavigatorObserver } from './app_navigator_observer';
-import { appRouter, type NavigationKind, type RouteTransition } from './app_router';
+import { appRouter, nothingOpened, type NavigationKind, type RouteTransition } from './app_router';
 import { Routes } from './route_paths';
 
 type QueryValue = string | number | JsonNumber;
@@ -17,6 +17,13 @@ export type PageCloser = (value?: unknown) => void;
 
 /** The closer of a model made outside any page: it closes nothing. */
 export const closeNoPage: PageCloser = () => undefined;
+
+/**
+ * The route key of the page a replace puts its new page in place of: the replacing
+ * page's own (`usePageKey`), so an answer that arrives after the user opened another
+ * page replaces this page, not the one on top. None outside any page: nothing opens.
+ */
+export type PageKey = string | undefined;
 
 /**
  * Writes a path with its query pairs in the order given. Every value is percent-encoded
@@ -40,6 +47,17 @@ function go(path: string, kind: NavigationKind = 'push', transition: RouteTransi
   void open(path, kind, transition);
 }
 
+/** Opens a path in place of the page of `replacing`, wherever it stands; nothing once that page has gone. */
+function replace(path: string, replacing: PageKey): void {
+  if (replacing === undefined) return;
+  void appRouter?.navigateTo(path, { kind: 'replace', replacing });
+}
+
+/** An absent category is written as the text null, which the results page reads as no category. */
+function searchResultPath(key: string, category: JsonId | null | undefined): string {
+  return pathOf(Routes.searchResult, [['search_key', key], ['search_category', category ?? 'null']]);
+}
+
 /**
  * Every way the app opens and closes pages. An operation that gives a promise completes
  * it when the opened page closes, with the value the page was closed with.
@@ -50,8 +68,9 @@ export class NavigatorUtil {
     go(pathOf(Routes.login, [['providerLogin', providerLogin], ['pwdModel', 0]]), 'push', 'bottom');
   }
 
-  static goLoginPage(providerLogin: number, pwdModel: number): void {
-    go(pathOf(Routes.login, [['providerLogin', providerLogin], ['pwdModel', pwdModel]]), 'replace');
+  /** The login page of the other mode in place of the login page of `replacing`. */
+  static goLoginPage(providerLogin: number, pwdModel: number, replacing: PageKey): void {
+    replace(pathOf(Routes.login, [['providerLogin', providerLogin], ['pwdModel', pwdModel]]), replacing);
   }
 
   /** The login page as the only page, after a log-out. */
@@ -69,12 +88,17 @@ export class NavigatorUtil {
     go(Routes.home, 'clear');
   }
 
-  static goPerfectInfoFirstPage({ replace = true }: { replace?: boolean } = {}): void {
-    go(Routes.infoFirst, replace ? 'replace' : 'push');
+  static goPerfectInfoFirstPage(): void {
+    go(Routes.infoFirst);
   }
 
-  static goPerfectInfoSecondPage(): void {
-    go(Routes.infoSecond, 'replace');
+  /** Profile completion in place of the page of `replacing`, after a login. */
+  static goPerfectInfoFirstPageByre(replacing: PageKey): void {
+    replace(Routes.infoFirst, replacing);
+  }
+
+  static goPerfectInfoSecondPage(replacing: PageKey): void {
+    replace(Routes.infoSecond, replacing);
   }
 
   static goSettingsPage(): Promise<unknown> {
@@ -111,9 +135,9 @@ export class NavigatorUtil {
     return open(pathOf(Routes.orderDetail, [['order_id', orderId]]));
   }
 
-  /** The order detail in place of the current page. */
-  static goOrderDetailPageByre(orderId: string): void {
-    go(pathOf(Routes.orderDetail, [['order_id', orderId]]), 'replace');
+  /** The order detail in place of the page of `replacing`. */
+  static goOrderDetailPageByre(orderId: string, replacing: PageKey): void {
+    replace(pathOf(Routes.orderDetail, [['order_id', orderId]]), replacing);
   }
 
   static goOrderSettlementPage(): Promise<unknown> {
@@ -148,10 +172,13 @@ export class NavigatorUtil {
     go(Routes.brandGoods);
   }
 
-  /** An absent category is written as the text null, which the results page reads as no category. */
-  static goSearchResultPage(key: string, category: JsonId | null | undefined, { replace = false }: { replace?: boolean } = {}): void {
-    const query: [string, QueryValue][] = [['search_key', key], ['search_category', category ?? 'null']];
-    go(pathOf(Routes.searchResult, query), replace ? 'replace' : 'push');
+  static goSearchResultPage(key: string, category: JsonId | null | undefined): void {
+    go(searchResultPath(key, category));
+  }
+
+  /** The results in place of the page of `replacing` (the search page). */
+  static goSearchResultPageByre(key: string, category: JsonId | null | undefined, replacing: PageKey): void {
+    replace(searchResultPath(key, category), replacing);
   }
 
   static goCouponsPage(): Promise<unknown> {
@@ -162,8 +189,13 @@ export class NavigatorUtil {
     return open(pathOf(Routes.orderService, [['order_pay_id', orderPayId]]));
   }
 
-  static goOrderRefundPage(refundId: string, { replace = false }: { replace?: boolean } = {}): void {
-    go(pathOf(Routes.orderServiceDetail, [['refund_id', refundId]]), replace ? 'replace' : 'push');
+  static goOrderRefundPage(refundId: string): void {
+    go(pathOf(Routes.orderServiceDetail, [['refund_id', refundId]]));
+  }
+
+  /** The after-sale case in place of the page of `replacing` (the application that created it). */
+  static goOrderRefundPageByre(refundId: string, replacing: PageKey): void {
+    replace(pathOf(Routes.orderServiceDetail, [['refund_id', refundId]]), replacing);
   }
 
   static goExpressFillPage(refundId: string): Promise<unknown> {
@@ -255,9 +287,12 @@ export class NavigatorUtil {
     go(Routes.pdMeSellOrderList);
   }
 
-  /** Opens nothing while a new sell order is anywhere in the stack, so there is never a second one. */
+  /**
+   * Opens nothing while a new sell order is anywhere in the stack, so there is never a
+   * second one; the promise of such a tap never completes, as for any push that opens nothing.
+   */
   static goPdMeSellOrderNew(): Promise<unknown> {
-    if (AppNavigatorObserver.pages.includes(Routes.pdMeSellOrderNew)) return Promise.resolve(undefined);
+    if (AppNavigatorObserver.pages.includes(Routes.pdMeSellOrderNew)) return nothingOpened();
     return open(Routes.pdMeSellOrderNew);
   }
 
@@ -330,9 +365,9 @@ export class NavigatorUtil {
     return open(pathOf(Routes.pdMeLoanAccountDetail, [['pageType', pageType]]));
   }
 
-  /** The repayment in place of the loan records, so closing it returns below them. */
-  static gopdLoanRepayment(loanNo: string): void {
-    go(pathOf(Routes.pdLoanRepayment, [['loanNo', loanNo]]), 'replace');
+  /** The repayment in place of the loan records of `replacing`, so closing it returns below them. */
+  static gopdLoanRepayment(loanNo: string, replacing: PageKey): void {
+    replace(pathOf(Routes.pdLoanRepayment, [['loanNo', loanNo]]), replacing);
   }
 
   static gopdMeGoodsPriceCalc(authNo: string, imgUrl: string, goodsName: string, minPrice: string): void {
@@ -349,14 +384,28 @@ export class NavigatorUtil {
     go(pathOf(Routes.pdBankCardChange, query));
   }
 
-  static goPdPerfectInfoSecondPage(): void {
-    go(Routes.pdInfoSecond, 'replace');
+  static goPdPerfectInfoSecondPage(replacing: PageKey): void {
+    replace(Routes.pdInfoSecond, replacing);
+  }
+
+  /** Whether the consumer shell is in the stack, under the pages opened since. */
+  static isHomePageOpen(): boolean {
+    return AppNavigatorObserver.pages.includes(Routes.home);
+  }
+
+  /**
+   * Back to the consumer shell from wherever the user stands, every page above it closed;
+   * false, closing nothing, when the shell is not in the stack.
+   */
+  static backToHomePage(): boolean {
+    return appRouter?.backTo(Routes.home) ?? false;
   }
 
   /**
    * Closes the page on top, handing `obj` to the one who opened it (none by default).
-   * For a tap on whatever is on top; a page that closes itself, above all after an
-   * answer, closes its own route with `closePage` (`usePageCloser`).
+   * Never for a control of a page: the page on top may by then be another one (a second
+   * tap lands on a page still sliding out); a page closes its own route with `closePage`
+   * (`usePageCloser`).
    */
   static goBack(obj?: unknown): void {
     appRouter?.pop(obj);
@@ -368,6 +417,11 @@ export class NavigatorUtil {
    */
   static closePage(routeKey: string, obj?: unknown): void {
     appRouter?.close(routeKey, obj);
+  }
+
+  /** Whether the page of `routeKey` is the first page of the stack, which no close takes away. */
+  static isFirstPage(routeKey: PageKey): boolean {
+    return routeKey !== undefined && (appRouter?.isFirstPage(routeKey) ?? false);
   }
 
   /**

@@ -3,8 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, argb } from '../common/app_colors';
 import { sFontSize, sHeight, sWidth } from '../common/screen_util';
-import { NavigatorUtil } from './navigator_util';
-import { useCurrentPage } from './route_aware';
+import { useCurrentPage, usePageCloser } from './route_aware';
 
 export interface PlaceholderPageProps {
   /** the page that will stand here */
@@ -30,6 +29,7 @@ function shown(value: unknown): string {
 export function PlaceholderPage({ pageName, args }: PlaceholderPageProps) {
   const insets = useSafeAreaInsets();
   const page = useCurrentPage();
+  const closePage = usePageCloser();
   return (
     <View style={styles.page} testID="placeholder-page">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
@@ -38,7 +38,7 @@ export function PlaceholderPage({ pageName, args }: PlaceholderPageProps) {
           accessibilityLabel="返回"
           testID="placeholder-back"
           hitSlop={8}
-          onPress={() => NavigatorUtil.goBack()}
+          onPress={() => closePage()}
           style={styles.back}
         >
           <Text style={styles.backText}>‹</Text>

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useRef } from 'react
 
 import { AppRouteObserver, type RouteAware } from './app_navigator_observer';
 import type { PageParams } from './app_router';
-import { NavigatorUtil, type PageCloser } from './navigator_util';
+import { NavigatorUtil, type PageCloser, type PageKey } from './navigator_util';
 
 /** The stack page a view belongs to: tabs and parts of a page share their page's route. */
 export interface CurrentPage {
@@ -30,6 +30,14 @@ export function usePageCloser(): PageCloser {
     },
     [key],
   );
+}
+
+/**
+ * The route key of the calling view's own page, for a replace of that page by key
+ * (`NavigatorUtil.goOrderDetailPageByre(id, pageKey)` and the like); none outside a page.
+ */
+export function usePageKey(): PageKey {
+  return useCurrentPage()?.key;
 }
 
 /**

@@ -7,6 +7,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withDecay, withSpring } fro
 import { AppColors, argb } from '../common/app_colors';
 import { CommonUtils } from '../common/common_utils';
 import { NavigatorUtil } from '../router/navigator_util';
+import { usePageCloser } from '../router/route_aware';
 
 /** Scale limits: where a released gesture settles, and how far a gesture may overshoot. */
 export const ZOOM_LIMITS = { min: 0.9, max: 3.0, overshootMin: 0.7, overshootMax: 3.5 } as const;
@@ -62,7 +63,9 @@ export interface BigImagePageProps {
  * (between 0.9 and 3 once released, springing back from up to 0.7 and 3.5), pan and
  * fling move a zoomed picture within its edges, and a single tap closes the page.
  */
-export function BigImagePage({ imageUrl, onClose = () => NavigatorUtil.goBack() }: BigImagePageProps) {
+export function BigImagePage({ imageUrl, onClose }: BigImagePageProps) {
+  const closePage = usePageCloser();
+  const close = onClose ?? (() => closePage());
   const screen = useWindowDimensions();
   const [picture, setPicture] = useState<Size | undefined>(undefined);
   const content = containedSize(picture, screen);
@@ -124,7 +127,7 @@ export function BigImagePage({ imageUrl, onClose = () => NavigatorUtil.goBack() 
   const tap = Gesture.Tap()
     .runOnJS(true)
     .onEnd((_e, success) => {
-      if (success) onClose();
+      if (success) close();
     })
     .withTestId('big-image-tap');
 
@@ -157,9 +160,7 @@ export function BigImagePage({ imageUrl, onClose = () => NavigatorUtil.goBack() 
  * directly rather than through the route table; a tap or the back action closes it.
  */
 export function openBigImagePage(imageUrl: string): void {
-  void NavigatorUtil.pushPage('bigImage', () => (
-    <BigImagePage imageUrl={imageUrl} onClose={() => NavigatorUtil.goBack()} />
-  ));
+  void NavigatorUtil.pushPage('bigImage', () => <BigImagePage imageUrl={imageUrl} />);
 }
 
 CommonUtils.setImageMaxViewOpener(openBigImagePage);

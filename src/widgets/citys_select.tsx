@@ -6,6 +6,7 @@ import { AppColors, argb } from '../common/app_colors';
 import { sWidth } from '../common/screen_util';
 import type { CitiesData, CitiesItem } from '../net/model/home_data';
 import { NavigatorUtil } from '../router/navigator_util';
+import { usePageCloser } from '../router/route_aware';
 import { constAppBar } from './common_widgets';
 import { RegionResult } from './region_picker';
 
@@ -63,7 +64,8 @@ function CityEntry({ entry, onChosen }: { entry: CitiesData; onChosen: (result: 
 /** A choice closes the page with its result; the back button closes it without one. */
 export function CitySelectPage({ cities }: CitySelectPageProps) {
   const insets = useContext(SafeAreaInsetsContext);
-  const onChosen = (result: RegionResult) => NavigatorUtil.goBack(result);
+  const closePage = usePageCloser();
+  const onChosen = (result: RegionResult) => closePage(result);
   return (
     <View style={styles.page} testID="city-select-page">
       {constAppBar('城市选择')}

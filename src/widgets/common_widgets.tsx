@@ -25,6 +25,7 @@ import { sFontSize, sHeight, sWidth } from '../common/screen_util';
 import type { TextEditingController } from '../common/text_editing_controller';
 import { WidgetEx, type EdgeInsets } from '../common/widget_ex';
 import { NavigatorUtil } from '../router/navigator_util';
+import { usePageCloser } from '../router/route_aware';
 import { SmartDialog } from './overlay/smart_dialog';
 import { textFieldTapProps } from './text_field_tap';
 
@@ -69,7 +70,10 @@ export function CloseIcon({ size = 24, color = AppColors.arrow999 }: { size?: nu
 
 // ---- app bar ----
 
-/** The back button of an app bar: closes the page, or runs `onPress` instead when given. */
+/**
+ * The back button of an app bar: closes its own page (a quick second tap, landing while
+ * the page slides out, closes nothing more), or runs `onPress` instead when given.
+ */
 export function AppBarBackButton({
   style,
   iconSize,
@@ -82,9 +86,10 @@ export function AppBarBackButton({
   onPress?: () => void;
   testID?: string;
 }) {
+  const closePage = usePageCloser();
   return (
     <Pressable
-      onPress={() => (onPress ? onPress() : NavigatorUtil.goBack())}
+      onPress={() => (onPress ? onPress() : closePage())}
       style={style}
       hitSlop={8}
       accessibilityRole="button"

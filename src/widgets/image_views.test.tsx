@@ -4,6 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { CommonUtils } from '../common/common_utils';
 import { NavigatorUtil } from '../router/navigator_util';
+import { PageRouteContext } from '../router/route_aware';
 import { BigImagePage, containedSize, gestureScale, panLimit, settledScale } from './bigiamge';
 import { DefaultSwiperPage } from './default_swiper';
 import { navigate, placeholdersOnly, renderShell, settle } from '../router/shell_test_utils';
@@ -70,12 +71,17 @@ describe('BigImagePage', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  test('a tap closes the page pushed by the router by default', () => {
-    const goBack = jest.spyOn(NavigatorUtil, 'goBack').mockImplementation(() => undefined);
-    render(<BigImagePage imageUrl="https://img.example.test/a.jpg" />);
+  test('a tap closes its own page by default, not the page on top', () => {
+    const closePage = jest.spyOn(NavigatorUtil, 'closePage').mockImplementation(() => undefined);
+    const page = { key: 'big-image-route', params: { pageId: 'p1', name: 'bigImage', routePath: '', query: {}, transition: 'right' as const } };
+    render(
+      <PageRouteContext.Provider value={page}>
+        <BigImagePage imageUrl="https://img.example.test/a.jpg" />
+      </PageRouteContext.Provider>,
+    );
     tap();
-    expect(goBack).toHaveBeenCalledWith();
-    goBack.mockRestore();
+    expect(closePage).toHaveBeenCalledWith('big-image-route', undefined);
+    closePage.mockRestore();
   });
 
   test('goImageMaxView pushes the page full screen, and a tap closes it', async () => {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
 import { NavigatorUtil } from '../router/navigator_util';
+import { PageRouteContext } from '../router/route_aware';
 import { EmptyDataView } from './empty_data_view';
 import { HeadView } from './head_view';
 
@@ -20,22 +21,32 @@ describe('EmptyDataView', () => {
 });
 
 describe('HeadView', () => {
-  test('without onBack the arrow closes the page', () => {
-    const goBack = jest.spyOn(NavigatorUtil, 'goBack').mockImplementation(() => undefined);
-    render(<HeadView title="我的售货单" trailing={<Text>我要卖酒</Text>} />);
+  const page = { key: 'sell-list-route', params: { pageId: 'p1', name: '/provider/me/sellorderlist', routePath: 'provider/me/sellorderlist', query: {}, transition: 'right' as const } };
+
+  test('without onBack the arrow closes its own page', () => {
+    const closePage = jest.spyOn(NavigatorUtil, 'closePage').mockImplementation(() => undefined);
+    render(
+      <PageRouteContext.Provider value={page}>
+        <HeadView title="我的售货单" trailing={<Text>我要卖酒</Text>} />
+      </PageRouteContext.Provider>,
+    );
     expect(screen.getByText('我要卖酒')).toBeTruthy();
     fireEvent.press(screen.getByTestId('head-view-back'));
-    expect(goBack).toHaveBeenCalledWith();
-    goBack.mockRestore();
+    expect(closePage).toHaveBeenCalledWith('sell-list-route', undefined);
+    closePage.mockRestore();
   });
 
   test('with onBack the arrow calls it and does not close the page', () => {
-    const goBack = jest.spyOn(NavigatorUtil, 'goBack').mockImplementation(() => undefined);
+    const closePage = jest.spyOn(NavigatorUtil, 'closePage').mockImplementation(() => undefined);
     const onBack = jest.fn();
-    render(<HeadView title="我的售货单" onBack={onBack} />);
+    render(
+      <PageRouteContext.Provider value={page}>
+        <HeadView title="我的售货单" onBack={onBack} />
+      </PageRouteContext.Provider>,
+    );
     fireEvent.press(screen.getByTestId('head-view-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(goBack).not.toHaveBeenCalled();
-    goBack.mockRestore();
+    expect(closePage).not.toHaveBeenCalled();
+    closePage.mockRestore();
   });
 });

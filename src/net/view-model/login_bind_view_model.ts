@@ -1,4 +1,5 @@
 import { CommonUtils } from '../../common/common_utils';
+import type { PageKey } from '../../router/navigator_util';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { Api } from '../api';
 import type { ExternalIds } from '../api/login_api';
@@ -35,6 +36,8 @@ export class LoginBindViewModel extends SmsCodeViewModel {
     /** the external account's id; "" when the route had none */
     readonly loginUUid: string,
     providerLogin: number,
+    /** the binding page's own route, which profile completion takes the place of */
+    private readonly pageKey: PageKey = undefined,
   ) {
     super();
     this.isProviderLogin = providerLogin === 1;
@@ -64,6 +67,6 @@ export class LoginBindViewModel extends SmsCodeViewModel {
       CommonUtils.showToast('登录异常');
       return;
     }
-    afterLogin(user, this.isProviderLogin);
+    afterLogin(user, this.isProviderLogin, this.pageKey);
   }
 }

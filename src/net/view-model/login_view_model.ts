@@ -3,8 +3,7 @@ import { debugLog } from '../../common/debug_log';
 import { setUpPushOnce } from '../../common/push_client';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { UserType } from '../../common/user_type';
-import { appRouter } from '../../router/app_router';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { closeNoPage, NavigatorUtil, type PageCloser, type PageKey } from '../../router/navigator_util';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { Api } from '../api';
 import { AccountBindType } from '../model/account_bind_list';
@@ -29,7 +28,7 @@ const EMPTY_FIELDS = '手机号或验证码不能为空';
  * its token is stored, and when it was the user stored on the device, that user is
  * logged out, so the app never runs on behalf of a disabled account.
  */
-export function afterLogin(user: UserData, isProviderLogin: boolean): void {
+export function afterLogin(user: UserData, isProviderLogin: boolean, pageKey: PageKey): void {
   const userId = user.userId ?? '';
   if (user.status === 2) {
     if (SharePreferenceUtil.getUserData()?.userId === userId) void SharePreferenceUtil.loginOut();
@@ -44,7 +43,7 @@ export function afterLogin(user: UserData, isProviderLogin: boolean): void {
   SharePreferenceUtil.setUserLoginType(isProviderLogin ? UserType.provider : UserType.client);
   // Applies to a merchant login too: the profile comes first.
   if (user.isSupplier === 1 && !SharePreferenceUtil.getUserPerfectInfo(userId)) {
-    NavigatorUtil.goPerfectInfoFirstPage();
+    NavigatorUtil.goPerfectInfoFirstPageByre(pageKey);
     return;
   }
   if (isProviderLogin) NavigatorUtil.goPdHome();
@@ -78,7 +77,16 @@ export class LoginViewModel extends SmsCodeViewModel {
   shakeCount = 0;
   private stopWxHandler: (() => void) | undefined;
 
-  constructor(pwdModel: number, providerLogin: number) {
+  /**
+   * `closePage` and `pageKey` are the login page's own: its close button and its mode
+   * switch act on that page, never on whatever is on top by then.
+   */
+  constructor(
+    pwdModel: number,
+    providerLogin: number,
+    private readonly closePage: PageCloser = closeNoPage,
+    private readonly pageKey: PageKey = undefined,
+  ) {
     super();
     this.pwdModel = pwdModel === 1;
     this.isProviderLogin = providerLogin === 1;
@@ -148,7 +156,7 @@ export class LoginViewModel extends SmsCodeViewModel {
       return;
     }
     const user = usableUser(result);
-    if (user) afterLogin(user, this.isProviderLogin);
+    if (user) afterLogin(user, this.isProviderLogin, this.pageKey);
   }
 
   /**
@@ -160,7 +168,7 @@ export class LoginViewModel extends SmsCodeViewModel {
     const result = await Api.userBindCheck(side, type, id);
     if (result.code === 0 && result.data !== undefined) {
       const user = usableUser(result);
-      if (user) afterLogin(user, this.isProviderLogin);
+      if (user) afterLogin(user, this.isProviderLogin, this.pageKey);
       return;
     }
     if (result.code === NOT_BOUND_CODE) {
@@ -193,13 +201,13 @@ export class LoginViewModel extends SmsCodeViewModel {
   /** Switches between SMS-code and password login; the new page starts afresh. */
   pwdLogin(): void {
     CommonUtils.hideKeyboard();
-    NavigatorUtil.goLoginPage(this.providerLogin, this.pwdModel ? 0 : 1);
+    NavigatorUtil.goLoginPage(this.providerLogin, this.pwdModel ? 0 : 1, this.pageKey);
   }
 
   /** The close button: back to the page below, or the consumer shell when there is none. */
   close(): void {
-    if (appRouter?.container.isReady() && appRouter.container.canGoBack()) NavigatorUtil.goBack();
-    else NavigatorUtil.goHomePage();
+    if (NavigatorUtil.isFirstPage(this.pageKey)) NavigatorUtil.goHomePage();
+    else this.closePage();
   }
 
   /** "用户服务条款": the merchant terms for a merchant login, the consumer terms otherwise. */

@@ -1,7 +1,7 @@
 import { CommonUtils } from '../../common/common_utils';
 import { isJsonMap, JsonKindError, readNum, type JsonMap, type JsonNumber } from '../../common/json';
 import { RequestSequence } from '../../common/request_sequence';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil, type PageKey } from '../../router/navigator_util';
 import { Api } from '../api';
 import { AddressData } from '../model/address_data';
 import type { BaseResponse } from '../model/base_response';
@@ -106,6 +106,8 @@ export class OrderServiceViewModel extends BaseViewModel {
     readonly orderPayId: string,
     readonly orderService: OrderService = new OrderService(),
     private readonly upload: PictureUpload = (path) => Api.uploadFile(path),
+    /** the application page's own route, which the new case takes the place of */
+    private readonly pageKey: PageKey = undefined,
   ) {
     super();
   }
@@ -272,7 +274,7 @@ export class OrderServiceViewModel extends BaseViewModel {
       this.notifyListeners();
       return;
     }
-    NavigatorUtil.goOrderRefundPage(refundId, { replace: true });
+    NavigatorUtil.goOrderRefundPageByre(refundId, this.pageKey);
   }
 
   /** Sends the application; gives the new case's id, or "" after a failure (whose message it shows). */

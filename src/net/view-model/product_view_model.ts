@@ -1,7 +1,7 @@
 import { CommonUtils } from '../../common/common_utils';
 import { CustomerService } from '../../common/customer_service';
 import { AppEvents, eventBus, EventBusManager } from '../../common/event_bus';
-import { GlobalValues } from '../../common/global_values';
+import { GlobalValues, HomeTabIndex } from '../../common/global_values';
 import { RefreshStateUtil } from '../../common/refresh_state_util';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { TextEditingController } from '../../common/text_editing_controller';
@@ -225,11 +225,18 @@ export class ProductViewModel extends BaseViewModel {
     return line;
   }
 
-  /** "购物车": after the login gate the shell shows its cart tab and the detail closes. */
+  /**
+   * "购物车": after the login gate, back to the consumer shell showing its cart tab,
+   * loaded, however many pages lie between (search results, collections, an order);
+   * without the shell below (a detail opened on the merchant side) the detail only closes.
+   */
   goCart(): void {
     if (!CommonUtils.goPageWithIsLogin()) return;
+    // Selected before the pages above the shell close: the shell coming back with the
+    // cart as its selected tab is what loads the cart.
+    if (NavigatorUtil.isHomePageOpen()) GlobalValues.currentTab = HomeTabIndex.cart;
     eventBus.fire(new EventBusManager(AppEvents.goCartPageNotify));
-    this.closePage();
+    if (!NavigatorUtil.backToHomePage()) this.closePage();
   }
 
   /** "客服": the online service page, or the hotline when that page cannot be opened. */

@@ -5,7 +5,7 @@ import { isJsonMap, readId, type JsonId, type JsonNumber } from '../../common/js
 import { RequestSequence } from '../../common/request_sequence';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { showDepositConsentDialog } from '../../pages/order/settlement/deposit_consent_dialog';
-import { closeNoPage, NavigatorUtil, type PageCloser } from '../../router/navigator_util';
+import { closeNoPage, NavigatorUtil, type PageCloser, type PageKey } from '../../router/navigator_util';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { AddressData } from '../model/address_data';
 import type { BaseResponse } from '../model/base_response';
@@ -78,6 +78,8 @@ export class SettlementModel extends BaseViewModel {
     readonly orderService = new OrderService(),
     private readonly askDepositConsent: DepositConsent = showDepositConsentDialog,
     private readonly closePage: PageCloser = closeNoPage,
+    /** the settlement page's own route, which the created order's detail takes the place of */
+    private readonly pageKey: PageKey = undefined,
   ) {
     super();
   }
@@ -274,7 +276,7 @@ export class SettlementModel extends BaseViewModel {
     if (this.disposed) return;
     const payUrl = result.code === 0 && typeof result.data === 'string' && result.data.trim() !== '' ? result.data : undefined;
     if (payUrl === undefined) {
-      NavigatorUtil.goOrderDetailPageByre(orderPayId);
+      NavigatorUtil.goOrderDetailPageByre(orderPayId, this.pageKey);
       CommonUtils.showToast('获取支付失败，请重试');
       return;
     }
@@ -289,7 +291,7 @@ export class SettlementModel extends BaseViewModel {
   initPayBack(): () => void {
     return initPayBack(PayBackLog.settlement, () => {
       if (this.disposed || !this.isOrdered) return;
-      NavigatorUtil.goOrderDetailPageByre(this.createdOrderPayId);
+      NavigatorUtil.goOrderDetailPageByre(this.createdOrderPayId, this.pageKey);
     });
   }
 }

@@ -9,6 +9,7 @@ import { LoanViewModel } from '../../net/view-model-provider/account/loan_list_v
 import { ListPage } from '../../pages/mall_list/list_page';
 import { PageStateList } from '../../pages/mall_list/page_state_list';
 import { NavigatorUtil } from '../../router/navigator_util';
+import { usePageKey } from '../../router/route_aware';
 import { constAppBar, dividerLineView } from '../../widgets/common_widgets';
 import { LoanDetailMode } from './pd_me_loan_account_page';
 
@@ -51,7 +52,8 @@ export function PdMeLoanDetailPage({ pageType }: { pageType: number }) {
     () => new LoanViewModel(),
     (m) => void m.getPdLoanList(),
   );
-  const choose = pageType === LoanDetailMode.choose ? (loan: LoanItem) => NavigatorUtil.gopdLoanRepayment(loan.loanNo) : undefined;
+  const pageKey = usePageKey();
+  const choose = pageType === LoanDetailMode.choose ? (loan: LoanItem) => NavigatorUtil.gopdLoanRepayment(loan.loanNo, pageKey) : undefined;
   const rows = model.data;
   return (
     <ListPage testID="pd-me-loan-detail-page">

@@ -6,7 +6,8 @@ import { CommonUtils } from '../../common/common_utils';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import type { PMessageDetailItem } from '../../net/model-provider/message_list';
 import { MessageDetailViewModel, type MessageType } from '../../net/view-model-provider/message/detail_view_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil, type PageCloser } from '../../router/navigator_util';
+import { usePageCloser } from '../../router/route_aware';
 import { ListPage } from '../../pages/mall_list/list_page';
 import { PageStateList } from '../../pages/mall_list/page_state_list';
 import { constAppBar, dividerLineView } from '../../widgets/common_widgets';
@@ -16,7 +17,7 @@ const SYSTEM_NOTICE = 5;
 const LINK_BLUE = AppColors.linkBlue;
 
 /** Where a message leads: its sell order, its goods, the money or the loan account; otherwise back. */
-export function openMessageTarget(item: PMessageDetailItem): void {
+function openMessageTarget(item: PMessageDetailItem, closePage: PageCloser): void {
   switch (item.noticeType) {
     case 1:
       void NavigatorUtil.goPdMeSellOrderConfirm(item.billNo, 1);
@@ -31,13 +32,14 @@ export function openMessageTarget(item: PMessageDetailItem): void {
       void NavigatorUtil.gopdMeLoanAccount();
       return;
     default:
-      NavigatorUtil.goBack();
+      closePage();
   }
 }
 
 function MessageCard({ item }: { item: PMessageDetailItem }) {
+  const closePage = usePageCloser();
   return (
-    <Pressable onPress={() => openMessageTarget(item)} style={[styles.item, { marginTop: sHeight(14) }]} testID="pd-message-item">
+    <Pressable onPress={() => openMessageTarget(item, closePage)} style={[styles.item, { marginTop: sHeight(14) }]} testID="pd-message-item">
       <View style={[styles.timeLabel, { paddingHorizontal: sWidth(8), paddingVertical: sHeight(2), borderRadius: sWidth(4) }]}>
         <Text style={[styles.timeText, { fontSize: sFontSize(11) }]}>{CommonUtils.timeStrByMs(item.sendTimeL)}</Text>
       </View>

@@ -21,6 +21,14 @@ jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   openURL: jest.fn(async () => true),
 }));
+// The camera stands in for the phone's: permission granted, a preview that scans nothing by itself.
+jest.mock('expo-camera', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Camera: { requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })) },
+    CameraView: Object.assign((props: object) => <View testID="camera-view" {...props} />, { preload: jest.fn(async () => undefined) }),
+  };
+});
 // A phone-sized window, so the grid mounts what a phone would show.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./home_test_kit').phoneWindowLayout());
@@ -239,6 +247,25 @@ describe('the code scanner', () => {
     await act(() => scanTap(scan));
     await settle();
     expect(shell.names().at(-1)).toBe(`common/webView?path=${path}&title=%E6%89%AB%E7%A0%81%E7%BB%93%E6%9E%9C`);
+  });
+
+  test('a quick double tap opens one scanner and looks up only the code it scans', async () => {
+    const shell = await openFeed();
+    const scan = screen.getByTestId('home-scan');
+    await act(async () => {
+      fireEvent.press(scan);
+    });
+    await act(async () => {
+      fireEvent.press(scan);
+    });
+    await settle();
+    await untilStill(() => screen.queryByTestId('code-scanner') !== null, 'the scanner');
+    expect(shell.names()).toEqual(['/', 'feed', 'codeScanner']);
+    await act(async () => {
+      screen.getByTestId('camera-view').props.onBarcodeScanned({ data: 'QC1', type: 'qr' });
+    });
+    await settle();
+    expect(shell.names()).toEqual(['/', 'feed', 'common/webView?path=parameter%3Fcode%3DQC1&title=%E6%89%AB%E7%A0%81%E7%BB%93%E6%9E%9C']);
   });
 
   test('a scanner that cannot run leaves the page as it was', async () => {

@@ -130,13 +130,37 @@ describe('tabs', () => {
     expect(GlobalValues.currentTab).toBe(0);
   });
 
-  test('"goCartPageNotify" shows the cart without a gate, and the last tapped tab stays', async () => {
+  test('"goCartPageNotify" shows the cart without a gate, as the selected tab', async () => {
     await openShell();
     await tapTab(4);
     await act(async () => eventBus.fire(new EventBusManager(AppEvents.goCartPageNotify)));
     await untilStill(() => shownTab() === 3);
-    expect(GlobalValues.currentTab).toBe(4);
+    expect(GlobalValues.currentTab).toBe(3);
     expect(dialogTags()).toEqual([]);
+  });
+
+  test.each([
+    ['right above the shell', [] as string[]],
+    ['above the search results', ['user/search/result?search_key=&search_category=null']],
+    ['above the collections and an order', ['user/collect', '/order/detail?order_id=NOPE']],
+  ])('"购物车" of a goods detail %s returns to the shell showing the cart, loaded once', async (_where, between) => {
+    const cart = putCart(session.server);
+    await logIn(1);
+    const shell = await openShell();
+    for (const path of between) await shell.open(path);
+    await shell.open('user/product/info?goods_id=1001');
+    await settle();
+    await untilStill(() => screen.queryAllByTestId('product-content').length > 0, 'the goods detail');
+    expect(shell.names()).toEqual(['/home', ...between, 'user/product/info?goods_id=1001']);
+    const loads = session.server.requestsTo('userShopCart/listNoPage').length;
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('bar-cart').at(-1)!);
+    });
+    await settle();
+    await untilStill(() => screen.queryByTestId(`cart-line-${cart.ids[0]}`) !== null, 'the cart lines');
+    expect(shell.names()).toEqual(['/home']);
+    expect(shownTab()).toBe(3);
+    expect(session.server.requestsTo('userShopCart/listNoPage')).toHaveLength(loads + 1);
   });
 
   test('a failed token logs out locally and reloads the home feed; the cart tab stays shown', async () => {
@@ -248,7 +272,7 @@ describe('the cart badge', () => {
     next.userId = CONSUMER_ID;
     next.isSupplier = 2;
     next.token = session.token;
-    await act(async () => afterLogin(next, false));
+    await act(async () => afterLogin(next, false, undefined));
     await settle();
     expect(shell.names()).toEqual(['/home']);
     expect(screen.queryByTestId('cart-badge')).toBeNull();

@@ -4,13 +4,13 @@ import { appTitle } from '../../app_shell';
 import { CommonUtils } from '../../common/common_utils';
 import { debugLog } from '../../common/debug_log';
 import { AppEvents, eventBus, EventBusManager } from '../../common/event_bus';
-import { GlobalValues } from '../../common/global_values';
+import { GlobalValues, HomeTabIndex } from '../../common/global_values';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { UserType } from '../../common/user_type';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { AppVersionAlert } from '../../widgets/app_version_alert';
 import { HomeBottomBar } from './home_bottom_bar';
-import { HOME_TABS, HomeTabIndex } from './home_tabs';
+import { HOME_TABS } from './home_tabs';
 import { ShellFrame } from './shell_frame';
 import { KeptTabPages, useBackToDesktop } from './shell_parts';
 
@@ -55,6 +55,8 @@ export function HomePage() {
         void SharePreferenceUtil.loginOut();
         eventBus.fire(new EventBusManager(AppEvents.homePageRefresh));
       } else if (event.eventName === AppEvents.goCartPageNotify) {
+        // The cart becomes the selected tab, so that the return to the shell loads it.
+        GlobalValues.currentTab = HomeTabIndex.cart;
         setTabIndex(HomeTabIndex.cart);
       }
     });

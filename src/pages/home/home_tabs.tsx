@@ -19,9 +19,6 @@ export interface HomeTab {
   centreSlot?: boolean;
 }
 
-/** Indexes of the tabs, as `GlobalValues.currentTab` holds them. */
-export const HomeTabIndex = { home: 0, category: 1, centre: 2, cart: 3, me: 4 } as const;
-
 const whiteDot: ImageSourcePropType = require('../../../assets/images/white_dian.png');
 
 /** The five bar items in bar order, with the page each one shows. */

@@ -8,6 +8,7 @@ import { useViewModel } from '../../common/change_notifier';
 import { useThrottle, useThrottleWithTimeout } from '../../common/function_ex';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import { LoginViewModel } from '../../net/view-model/login_view_model';
+import { usePageCloser, usePageKey } from '../../router/route_aware';
 import { checkBoxS, CloseIcon } from '../../widgets/common_widgets';
 import { AppleSignInButton } from './apple_sign_in';
 import { offersThirdPartyLogin } from './login_platform';
@@ -85,8 +86,10 @@ function useShake(count: number): Animated.AnimatedInterpolation<number> {
 
 /** The login page of both sides, by SMS code or password, with the sign-in with Alipay on Android. */
 export function LoginPage({ pwdModel, providerLogin }: LoginPageProps) {
+  const closePage = usePageCloser();
+  const pageKey = usePageKey();
   const vm = useViewModel(
-    () => new LoginViewModel(pwdModel, providerLogin),
+    () => new LoginViewModel(pwdModel, providerLogin, closePage, pageKey),
     (model) => model.init(),
   );
   const insets = useSafeAreaInsets();

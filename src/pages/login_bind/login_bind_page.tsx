@@ -5,6 +5,7 @@ import { useViewModel } from '../../common/change_notifier';
 import { useThrottle } from '../../common/function_ex';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import { LoginBindViewModel } from '../../net/view-model/login_bind_view_model';
+import { usePageKey } from '../../router/route_aware';
 import { constAppBar } from '../../widgets/common_widgets';
 import { ClearButton, LoginField, loginRegisterButton, SmsCodeButton } from '../login/login_widgets';
 
@@ -23,7 +24,8 @@ export interface LoginBindPageProps {
  * below asked for it.
  */
 export function LoginBindPage({ loginType, loginUUid, providerLogin }: LoginBindPageProps) {
-  const vm = useViewModel(() => new LoginBindViewModel(loginType, loginUUid, providerLogin));
+  const pageKey = usePageKey();
+  const vm = useViewModel(() => new LoginBindViewModel(loginType, loginUUid, providerLogin, pageKey));
   const confirm = useThrottle(() => vm.loginAction());
   const getVCode = useThrottle(() => vm.getVCode());
 

@@ -90,7 +90,7 @@ export function MePage() {
             user={user}
             loggedIn={stored !== undefined}
             onName={() => CommonUtils.goPageWithIsLogin({ toast: false })}
-            onEdit={gated(() => NavigatorUtil.goPerfectInfoFirstPage({ replace: false }))}
+            onEdit={gated(() => NavigatorUtil.goPerfectInfoFirstPage())}
           />
           <View style={[styles.counterRow, { marginTop: sHeight(20) }]}>
             {COUNTER_COLUMNS.map((column) => (

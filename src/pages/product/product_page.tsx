@@ -18,7 +18,6 @@ import { allowOnlyFormatter } from '../../common/precision_limit_formatter';
 import { sHeight, sWidth } from '../../common/screen_util';
 import { PageState } from '../../net/view-model/page_state';
 import { ProductViewModel } from '../../net/view-model/product_view_model';
-import { NavigatorUtil } from '../../router/navigator_util';
 import { usePageCloser } from '../../router/route_aware';
 import { cartNumberDialog, QuantityDialogTag } from '../../widgets/cart_number_view';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
@@ -120,7 +119,7 @@ export function ProductPage({ goodsId }: ProductPageProps) {
       <View style={styles.fill}>
         {body}
         <View style={[styles.appBar, { paddingTop: top, height: appBarBottom }]} pointerEvents="box-none">
-          <Pressable onPress={() => NavigatorUtil.goBack()} hitSlop={8} accessibilityRole="button" accessibilityLabel="返回" testID="product-back">
+          <Pressable onPress={() => closePage()} hitSlop={8} accessibilityRole="button" accessibilityLabel="返回" testID="product-back">
             <Image source={backIcon} style={{ width: sWidth(32), height: sWidth(32) }} />
           </Pressable>
           <Pressable

@@ -6,6 +6,7 @@ import { CommonUtils } from '../../common/common_utils';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { sFontSize, sWidth } from '../../common/screen_util';
 import { NavigatorUtil } from '../../router/navigator_util';
+import { usePageKey } from '../../router/route_aware';
 import { dialogAlterStyle } from '../../widgets/common_widgets';
 import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 import { ListPage } from '../mall_list/list_page';
@@ -29,6 +30,7 @@ export function SearchPage() {
   const [, setRedraw] = useState(0);
   const hotWords = useHotWords();
   const input = useRef<TextInput>(null);
+  const pageKey = usePageKey();
 
   const hideKeyboard = () => {
     input.current?.blur();
@@ -37,7 +39,7 @@ export function SearchPage() {
 
   const submit = (word: string) => {
     SharePreferenceUtil.instance.addSearch(word);
-    NavigatorUtil.goSearchResultPage(word, undefined, { replace: true });
+    NavigatorUtil.goSearchResultPageByre(word, undefined, pageKey);
   };
 
   const onSearchAction = () => {

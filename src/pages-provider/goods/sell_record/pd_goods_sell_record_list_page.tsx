@@ -12,7 +12,6 @@ import { ListPage } from '../../../pages/mall_list/list_page';
 import { RefreshList } from '../../../pages/mall_list/refresh_list';
 import { ViewState } from '../../../provider/view_state';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { NavigatorUtil } from '../../../router/navigator_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { dividerLineView } from '../../../widgets/common_widgets';
 import { showDateRangePicker } from '../../../widgets/date_range_picker';
@@ -174,7 +173,7 @@ function SellRecordBody({ model }: { model: GoodsSellRecordViewModel }) {
 export function PdGoodsSellRecordListPage() {
   return (
     <ListPage testID="sell-record-page">
-      <HeadView title="售卖记录" onBack={() => NavigatorUtil.goBack()} />
+      <HeadView title="售卖记录" />
       <ProviderWidget<GoodsSellRecordViewModel>
         model={() => new GoodsSellRecordViewModel()}
         onModelReady={(m) => void m.initData()}

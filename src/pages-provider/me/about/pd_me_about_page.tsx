@@ -4,7 +4,6 @@ import { AppColors, argb } from '../../../common/app_colors';
 import { AppStyles } from '../../../common/app_styles';
 import { sHeight, sWidth } from '../../../common/screen_util';
 import { ABOUT_TEXT } from '../../../net/view-model-provider/question_model';
-import { NavigatorUtil } from '../../../router/navigator_util';
 import { HeadView } from '../../../widgets/head_view';
 
 const logo = require('../../../../assets/images/icon_logo.png');
@@ -13,7 +12,7 @@ const logo = require('../../../../assets/images/icon_logo.png');
 export function PdMeAboutPage() {
   return (
     <View style={styles.page} testID="pd-about-page">
-      <HeadView title="关于我们" onBack={() => NavigatorUtil.goBack()} />
+      <HeadView title="关于我们" />
       <View style={[styles.card, { margin: sWidth(12), height: sHeight(572), borderRadius: sWidth(9) }]}>
         <ScrollView contentContainerStyle={{ alignItems: 'center', padding: sWidth(20) }}>
           <Image source={logo} resizeMode="contain" style={{ width: sWidth(134), height: sWidth(144) }} />

@@ -125,7 +125,7 @@ export function PdMePage() {
                 {`编号:${user.supplierNo}`}
               </Text>
               <Pressable
-                onPress={() => NavigatorUtil.goPerfectInfoFirstPage({ replace: false })}
+                onPress={() => NavigatorUtil.goPerfectInfoFirstPage()}
                 style={[styles.tag, { marginLeft: 'auto' }]}
                 hitSlop={8}
                 accessibilityRole="button"

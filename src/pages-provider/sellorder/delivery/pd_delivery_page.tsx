@@ -9,15 +9,16 @@ import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import { DeliveryViewModel } from '../../../net/view-model-provider/delivery_view_model';
 import type { LocationService } from '../../../pages/home/location_service_types';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { NavigatorUtil } from '../../../router/navigator_util';
+import { usePageCloser } from '../../../router/route_aware';
 import { HeadView } from '../../../widgets/head_view';
 import { PdPicture, PdStyle } from '../new/pd_style';
 import { DeliveryLocation } from './delivery_location';
 
 function DoorCard({ model }: { model: DeliveryViewModel }) {
   const { door } = model;
+  const closePage = usePageCloser();
   return (
-    <Pressable onPress={() => NavigatorUtil.goBack()} style={styles.card} accessibilityRole="button" testID="delivery-card">
+    <Pressable onPress={() => closePage()} style={styles.card} accessibilityRole="button" testID="delivery-card">
       <View style={styles.topLine}>
         <Text style={styles.name} numberOfLines={1} testID="delivery-name">
           {door.warehouseName}

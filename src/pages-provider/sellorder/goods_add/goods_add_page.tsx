@@ -7,7 +7,7 @@ import { CommonUtils } from '../../../common/common_utils';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import { TextEditingController } from '../../../common/text_editing_controller';
 import { noFocusOutline } from '../../../pages/order/refund/field_focus';
-import { NavigatorUtil } from '../../../router/navigator_util';
+import { usePageCloser } from '../../../router/route_aware';
 import { showSinglePicker } from '../../../widgets/column_picker';
 import { constAppBar, nextCommonButton } from '../../../widgets/common_widgets';
 import { commitGoodsLine, controlGoodsNumber, goodsUnits } from './goods_line';
@@ -37,6 +37,7 @@ function Field({
 
 /** "添加商品": one goods line of a new sell order, handed back as {"goods": line}. */
 export function GoodsAddPage() {
+  const closePage = usePageCloser();
   const [[_nameEditText, _numEditText, _measureEditText]] = useState(() => [
     new TextEditingController(),
     new TextEditingController(),
@@ -57,7 +58,7 @@ export function GoodsAddPage() {
   const _commitAdd = () => {
     const result = commitGoodsLine(_nameEditText.text, _numEditText.text, _measureEditText.text);
     if ('toast' in result) CommonUtils.showToast(result.toast);
-    else NavigatorUtil.goBack({ goods: result.line });
+    else closePage({ goods: result.line });
   };
 
   return (

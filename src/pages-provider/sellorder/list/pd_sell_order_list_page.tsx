@@ -153,7 +153,6 @@ export function PdSellOrderListPage() {
     <View style={styles.page} testID="sell-order-list-page">
       <HeadView
         title="我的售货单"
-        onBack={() => NavigatorUtil.goBack()}
         trailing={
           <Pressable onPress={() => void goNewOrder()} hitSlop={8} accessibilityRole="button" testID="sell-order-new">
             <Text style={[AppStyles.STYLE_TITLE_14, { fontSize: sFontSize(14) }]}>我要卖酒</Text>

@@ -208,3 +208,52 @@ test('"送货上门" opens the warehouse finder; the fee note opens its web page
   await settle();
   expect(shell.names().at(-1)).toBe('common/webView?path=freeArgeement&title=');
 });
+
+describe('a page opened from the form closes itself alone, however quickly its control is tapped twice', () => {
+  const fillLine = () => {
+    const page = within(top('goods-add-page'));
+    fireEvent.changeText(page.getByTestId('goods-add-name'), '飞天茅台');
+    fireEvent.changeText(page.getByTestId('goods-add-number'), '2');
+  };
+
+  test.each<[string, string, string, () => Promise<Parameters<typeof fireEvent.press>[0]>]>([
+    ['"添加" of the goods line', 'sell-new-goods-add', 'goods-add-page', async () => {
+      fillLine();
+      await pick(within(top('goods-add-page')).getByTestId('goods-add-unit'), '瓶');
+      return within(top('goods-add-page')).getByText('添加');
+    }],
+    ["the goods line's app-bar back arrow", 'sell-new-goods-add', 'goods-add-page', async () => within(top('goods-add-page')).getByTestId('app-bar-back')],
+    ["the warehouse finder's card", 'sell-new-delivery', 'delivery-page', async () => {
+      await until(() => screen.queryByTestId('delivery-card') !== null, 'the warehouse');
+      return top('delivery-card');
+    }],
+  ])('%s', async (_control, opener, pageId, control) => {
+    const { shell } = await openForm();
+    await press(form().getByTestId(opener));
+    await settle();
+    expect(top(pageId)).toBeTruthy();
+    const target = await control();
+    // the second tap comes before the page has started to slide out
+    await act(async () => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    await settle();
+    expect(shell.names()).toEqual(['/', Routes.pdMeSellOrderNew]);
+    expect(screen.queryByTestId(pageId)).toBeNull();
+  });
+
+  test('a double tap on "添加商品" opens one goods line form, whose line is added once', async () => {
+    const { shell } = await openForm();
+    const addLine = form().getByTestId('sell-new-goods-add');
+    await press(addLine);
+    await press(addLine);
+    await settle();
+    expect(shell.names()).toEqual(['/', Routes.pdMeSellOrderNew, Routes.pdSellGoodsAdd]);
+    fillLine();
+    await pick(within(top('goods-add-page')).getByTestId('goods-add-unit'), '瓶');
+    await press(within(top('goods-add-page')).getByText('添加'));
+    await settle();
+    expect(form().getAllByTestId('sell-new-goods-line').map((l) => l.props.children)).toEqual(['飞天茅台*2瓶']);
+  });
+});

@@ -7,7 +7,7 @@ import { TextEditingController } from '../../../common/text_editing_controller';
 import { Api } from '../../../net/api';
 import { DioMethod } from '../../../net/dio_util';
 import { PerfectOneInfo } from '../../../net/model/perfect_one_info';
-import { NavigatorUtil } from '../../../router/navigator_util';
+import { NavigatorUtil, type PageKey } from '../../../router/navigator_util';
 import { dismissLoadingDialog } from '../../../widgets/loading_dialog';
 
 export const SEXES = ['男', '女'] as const;
@@ -39,6 +39,11 @@ export class PerfectFirstState extends ChangeNotifier {
   private uploadLayer: number | undefined = undefined;
   /** The page is on its way to the next step, by a save or a skip. */
   private leaving = false;
+
+  /** `pageKey`: the page's own route, which the next step takes the place of. */
+  constructor(private readonly pageKey: PageKey = undefined) {
+    super();
+  }
 
   get sexText(): string {
     return this.sex ?? SEXES[0];
@@ -144,8 +149,8 @@ export class PerfectFirstState extends ChangeNotifier {
     SharePreferenceUtil.setUserPerfectInfo();
     // A save that ends after the page was closed has nothing left to replace.
     if (this.disposed) return;
-    if (SharePreferenceUtil.getUserLoginType() === MERCHANT_SIDE) NavigatorUtil.goPdPerfectInfoSecondPage();
-    else NavigatorUtil.goPerfectInfoSecondPage();
+    if (SharePreferenceUtil.getUserLoginType() === MERCHANT_SIDE) NavigatorUtil.goPdPerfectInfoSecondPage(this.pageKey);
+    else NavigatorUtil.goPerfectInfoSecondPage(this.pageKey);
   }
 
   override notifyListeners(): void {

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { AppColors, argb } from '../../../common/app_colors';
 import { useViewModel } from '../../../common/change_notifier';
 import { sFontSize, sHeight, sWidth } from '../../../common/screen_util';
+import { usePageKey } from '../../../router/route_aware';
 import { showSinglePicker } from '../../../widgets/column_picker';
 import { editWidget, nextCommonButton } from '../../../widgets/common_widgets';
 import { pickAvatar } from './avatar_picture';
@@ -14,8 +15,9 @@ const defaultAvatar: ImageSourcePropType = require('../../../../assets/images/de
 
 /** Step one of the profile completion: avatar, nickname, sex, birthday and an invite code. */
 export function PerfectInfoFirstPage() {
+  const pageKey = usePageKey();
   const state = useViewModel(
-    () => new PerfectFirstState(),
+    () => new PerfectFirstState(pageKey),
     (s) => void s.initUserInfo(),
   );
   const size = sWidth(80);

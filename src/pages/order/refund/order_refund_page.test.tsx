@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
+import type { DevContext } from '../../../../devserver/context';
 import { fail } from '../../../../devserver/envelope';
+import { afterSaleRoutes } from '../../../../devserver/routes/after_sale';
 import type { DevOrder } from '../../../../devserver/state';
 import { until } from '../../../net/view-model/login_test_kit';
 import { consumerOrder, press, withOrderShell } from '../../../net/view-model/order_test_kit';
+import { gate } from '../../../net/view-model/paged_list_test_kit';
 import { renderShell, settle } from '../../../router/shell_test_utils';
 import { boundedSize } from './refund_picture';
 
@@ -197,6 +200,28 @@ test('the submit replaces the page by the new case, and the opener stops waiting
   expect(session.server.requestsTo('appOrder/refundApplyCreate')).toHaveLength(1);
   expect(created.refundRemark).toBe('外包装破损');
   expect(shell.names()).toEqual(['/', `user/order/service/detail?refund_id=${created.id}`]);
+  await expect(shell.closed).resolves.toBeUndefined();
+});
+
+test('a case created while the user reads the policy takes the application\'s place, under the policy page', async () => {
+  const shell = await openApplication(untouchedOrder().id);
+  await tick(1);
+  await addPhoto();
+  await until(() => screen.queryAllByTestId('refund-photo').length === 1, 'the photo');
+  const answer = gate();
+  session.server.override('appOrder/refundApplyCreate', async (ctx: DevContext) => {
+    await answer.opened;
+    return afterSaleRoutes['appOrder/refundApplyCreate'](ctx);
+  });
+  await press(screen.getByTestId('refund-submit'));
+  await until(() => session.server.requestsTo('appOrder/refundApplyCreate').length === 1, 'the request');
+  await press(screen.getByText('《退换货政策说明》'));
+  await settle();
+  answer.open();
+  await until(() => shell.names().some((name) => name.startsWith('user/order/service/detail')), 'the case');
+  await settle();
+  const created = session.server.state.refunds.at(-1)!;
+  expect(shell.names()).toEqual(['/', `user/order/service/detail?refund_id=${created.id}`, 'common/webView?path=returnsArgeement&title=']);
   await expect(shell.closed).resolves.toBeUndefined();
 });
 

@@ -21,6 +21,7 @@ import {
 } from '../../../net/view-model/order_service_view_model';
 import { PageState } from '../../../net/view-model/page_state';
 import { NavigatorUtil } from '../../../router/navigator_util';
+import { usePageKey } from '../../../router/route_aware';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { QuantityDialogTag, cartNumberView, showCartNumberDialog } from '../../../widgets/cart_number_view';
 import { showSinglePicker } from '../../../widgets/column_picker';
@@ -192,7 +193,8 @@ function BottomBar({ busy, onSubmit }: { busy: boolean; onSubmit: () => void }) 
  * remark, sees the refund quote, and submits; the new case then takes this page's place.
  */
 export function OrderRefundPage({ orderPayId }: { orderPayId: string }) {
-  const model = useViewModel(() => new OrderServiceViewModel(orderPayId), (m) => void m.getServiceInit());
+  const pageKey = usePageKey();
+  const model = useViewModel(() => new OrderServiceViewModel(orderPayId, undefined, undefined, pageKey), (m) => void m.getServiceInit());
   const [remark, setRemark] = useState('');
   const [numberEditController] = useState(() => new TextEditingController());
 

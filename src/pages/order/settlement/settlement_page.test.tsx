@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { fail } from '../../../../devserver/envelope';
 import { expireOrders } from '../../../../devserver/flows/orders';
 import { admin } from '../../../../devserver/state';
 import { GlobalValues } from '../../../common/global_values';
@@ -9,6 +10,7 @@ import { CASHIER_METHOD } from '../../../common/cashier_end';
 import { simulatedHost } from '../../../common/simulated_host';
 import { CartDataItem } from '../../../net/model/cart_data';
 import { until, withLoginServer } from '../../../net/view-model/login_test_kit';
+import { gate } from '../../../net/view-model/paged_list_test_kit';
 import { renderShell, settle } from '../../../router/shell_test_utils';
 import { closeShell, top } from '../../../pages-common/page_test_kit';
 
@@ -145,6 +147,25 @@ test.each([
   await until(() => shell.names().join() === `/,/order/detail?order_id=${orderPayId}`, 'the new order\'s detail');
   await until(() => screen.queryByTestId('detail-state-line') !== null, 'the detail\'s answer');
   expect(screen.getByTestId('detail-state-line')).toHaveTextContent(stateLine);
+});
+
+test('an order whose cashier address is refused while another page lies above gives way to its detail in the settlement\'s place', async () => {
+  const shell = await openSettlement([line('1005')]);
+  const answer = gate();
+  session.server.override('appPayLog/buildPayUrl', async () => {
+    await answer.opened;
+    return fail('支付通道维护中');
+  });
+  await press('settlement-pay');
+  await until(() => session.server.requestsTo('appPayLog/buildPayUrl').length === 1, 'the cashier address request');
+  const orderPayId = session.server.requestsTo('appPayLog/buildPayUrl')[0].query[0][1];
+  // a page the buyer opened meanwhile
+  await shell.open('common/webView?path=serve&title=');
+  await settle();
+  answer.open();
+  await until(() => shell.names().some((name) => name.startsWith('/order/detail')), 'the new order\'s detail');
+  await settle();
+  expect(shell.names()).toEqual(['/', `/order/detail?order_id=${orderPayId}`, 'common/webView?path=serve&title=']);
 });
 
 test('a first quote that fails toasts the message and closes the page', async () => {

@@ -12,7 +12,7 @@ import type { AddressData } from '../../../net/model/address_data';
 import type { OrderGoodsEntity } from '../../../net/model/order_data';
 import { PageState } from '../../../net/view-model/page_state';
 import { SettlementModel } from '../../../net/view-model/settlement_model';
-import { usePageCloser } from '../../../router/route_aware';
+import { usePageCloser, usePageKey } from '../../../router/route_aware';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { constAppBar, dividerLineView, ForwardArrowIcon } from '../../../widgets/common_widgets';
 import { LoadingPage } from '../../../widgets/loading_view';
@@ -248,8 +248,9 @@ function BottomBar({ model, onPay }: { model: SettlementModel; onPay: () => void
  */
 export function SettlementPage() {
   const closePage = usePageCloser();
+  const pageKey = usePageKey();
   const model = useViewModel(
-    () => new SettlementModel(undefined, undefined, closePage),
+    () => new SettlementModel(undefined, undefined, closePage, pageKey),
     (m) => void m.getData(),
   );
   const [remark, setRemark] = useState('');
