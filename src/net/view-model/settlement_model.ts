@@ -16,7 +16,7 @@ import { AppOrderVo, OrderCreate } from '../model/request/order_create';
 import { OrderService } from '../service/order_service';
 import { sumAmounts } from './amount_sum';
 import { BaseViewModel } from './base_view_model';
-import { getOrderPayUrl, goPayPage, initPayBack, PayBackLog, PayType } from './order_pay_view_model';
+import { getOrderPayUrl, goPayPage, PayBack, PayBackLog, PayType } from './order_pay_view_model';
 import { PageState } from './page_state';
 
 /** Line kinds of the create-order body ("transType"). */
@@ -279,17 +279,18 @@ export class SettlementModel extends BaseViewModel {
       return;
     }
     // The cashier's answer changes nothing here: the page waits for the pay result.
-    await goPayPage(payUrl);
+    await goPayPage(payUrl, this.payBack);
   }
 
-  /**
-   * Installs the page's pay-result handler: whatever the host reports, the page gives
-   * way to the detail of the order it created. Returns the release for the page's dispose.
-   */
+  /** Whatever the host reports, the page gives way to the detail of the order it created. */
+  private readonly payBack = new PayBack(PayBackLog.settlement, () => {
+    if (this.disposed || !this.isOrdered) return;
+    NavigatorUtil.goOrderDetailPageByre(this.createdOrderPayId);
+  });
+
+  /** Installs the page's pay-result handler. Returns the release for the page's dispose. */
   initPayBack(): () => void {
-    return initPayBack(PayBackLog.settlement, () => {
-      if (this.disposed || !this.isOrdered) return;
-      NavigatorUtil.goOrderDetailPageByre(this.createdOrderPayId);
-    });
+    this.payBack.take();
+    return () => this.payBack.release();
   }
 }
