@@ -47,7 +47,7 @@ export type DepositConsent = () => Promise<boolean>;
  * the bottom bar shows is what the cashier charges.
  *
  * Address quotes can overtake one another: only the answer to the latest one asked is
- * applied, and a chosen address is compared with the last one asked.
+ * applied.
  */
 export class SettlementModel extends BaseViewModel {
   /** Replaced whole by every successful quote; empty until the first one. */
@@ -71,8 +71,6 @@ export class SettlementModel extends BaseViewModel {
   /** True from the button's tap until its hand-off has ended. */
   private submitting = false;
   private readonly quotes = new RequestSequence();
-  /** The address id the latest quote still out was asked for ("" for the first quote); none while no quote is out. */
-  private askedAddressId: string | undefined = undefined;
 
   constructor(
     readonly orderService = new OrderService(),
@@ -112,10 +110,8 @@ export class SettlementModel extends BaseViewModel {
   async getData({ addressId = '' }: { addressId?: string } = {}): Promise<void> {
     if (this.isOrdered) return;
     const ticket = this.quotes.next();
-    this.askedAddressId = addressId;
     const result = await this.orderService.getOrderSettlementInfo(GlobalValues.settlementGoods, addressId);
     if (this.disposed || !this.quotes.isLatest(ticket)) return;
-    this.askedAddressId = undefined;
     if (result.code !== 0 || result.data === undefined) {
       CommonUtils.showToast(result.msg);
       if (addressId === '') {
@@ -136,8 +132,9 @@ export class SettlementModel extends BaseViewModel {
 
   /**
    * The address card: the list to choose from when an address shows, else the form for a
-   * new one. A chosen address other than the last one asked for (the one shown while no
-   * quote is out) brings a new quote.
+   * new one. Every address handed back brings a new quote, the one shown too: the buyer
+   * may have edited it in the list (another city, other freight) under the same id, and
+   * the order is placed to the address as the server holds it.
    */
   async goChooseAddress(hasAddress: boolean): Promise<void> {
     if (this.isOrdered) return;
@@ -145,9 +142,6 @@ export class SettlementModel extends BaseViewModel {
     if (this.disposed || this.isOrdered) return;
     const id = chosenAddressId(result);
     if (id === undefined) return;
-    const shown = this.address;
-    const lastAsked = this.askedAddressId ?? (shown === undefined ? undefined : String(shown.id));
-    if (String(id) === lastAsked) return;
     await this.getData({ addressId: String(id) });
   }
 
@@ -247,7 +241,6 @@ export class SettlementModel extends BaseViewModel {
       if (!this.isOrdered) {
         // The order is built from what shows: a quote still out must not change it now.
         this.quotes.drop();
-        this.askedAddressId = undefined;
         showLoadingDialog();
         const created = await this.createOrder(this.buildOrderCreate(remark));
         if (this.disposed) return;
