@@ -6,7 +6,6 @@ import { until, withLoginServer } from '../net/view-model/login_test_kit';
 import { installAppRouter } from '../router/app_router';
 import { renderShell, settle } from '../router/shell_test_utils';
 import { ANIMATION_MS } from '../widgets/overlay/overlay_store';
-import { cashAmountText } from './cash_access_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -41,19 +40,6 @@ async function closeAnimation() {
 function cardRow() {
   return screen.getByTestId('cash-card-choice');
 }
-
-test.each([
-  ['12.345', '12.34'],
-  ['.', ''],
-  ['.5', ''],
-  ['0.5', '0.5'],
-  ['12.', '12.'],
-  ['12', '12'],
-  ['1a2', '1'],
-  ['12..3', '12.'],
-])('typing %j leaves %j', (typed, kept) => {
-  expect(cashAmountText(typed)).toBe(kept);
-});
 
 test.each([
   [0, '余额提现', '提现至', '确认提现', true],

@@ -11,6 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { decimalAmountText } from '../common/amount_text';
 import { AppColors, argb } from '../common/app_colors';
 import { useViewModel } from '../common/change_notifier';
 import { CommonUtils } from '../common/common_utils';
@@ -37,16 +38,6 @@ export function cashTexts(pageType: number) {
     confirm: withdraw ? '确认提现' : '确认充值',
     emptyAmount: withdraw ? '请输入提现金额' : '请输入充值金额',
   };
-}
-
-const AMOUNT = /^\d+(\.)?[0-9]{0,2}/;
-
-/**
- * The amount as the field keeps it: the leading digits, a point and at most two
- * decimals of what was typed; a text that does not start with a digit is dropped.
- */
-export function cashAmountText(typed: string): string {
-  return AMOUNT.exec(typed)?.[0] ?? '';
 }
 
 export interface CastAccessPageProps {
@@ -111,7 +102,7 @@ function CashForm({ model, balance, pageType }: { model: CashViewModel; balance:
           <Text style={{ fontSize: sFontSize(40), color: argb(AppColors.black) }}>￥</Text>
           <TextInput
             value={amount}
-            onChangeText={(typed) => setAmount(cashAmountText(typed))}
+            onChangeText={(typed) => setAmount(decimalAmountText(typed))}
             keyboardType="decimal-pad"
             style={[styles.amountInput, { fontSize: sFontSize(30) }]}
             accessibilityLabel={texts.amountLabel}
