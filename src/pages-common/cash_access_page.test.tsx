@@ -53,17 +53,20 @@ test.each([
   expect(cardRow()).toHaveTextContent('中国工商银行(0123)');
 });
 
-test('the amount keeps two decimals; confirming checks the amount and sends nothing', async () => {
-  await openPage(0);
-  const amount = screen.getByLabelText('提现金额');
-  await tap(screen.getByText('确认提现'));
-  expect(session.toasts).toEqual(['请输入提现金额']);
+test.each([
+  [0, '提现金额', '确认提现', '请输入提现金额', '暂不支持在线提现'],
+  [1, '充值金额', '确认充值', '请输入充值金额', '暂不支持在线充值'],
+])('pageType %i: the amount keeps two decimals; a filled form is told the app cannot do it, and nothing is sent', async (pageType, label, confirm, empty, unavailable) => {
+  await openPage(pageType);
+  const amount = screen.getByLabelText(label);
+  await tap(screen.getByText(confirm));
+  expect(session.toasts).toEqual([empty]);
 
   fireEvent.changeText(amount, '12.345');
   expect(amount.props.value).toBe('12.34');
   const sent = session.server.requests.length;
-  await tap(screen.getByText('确认提现'));
-  expect(session.toasts).toEqual(['请输入提现金额']);
+  await tap(screen.getByText(confirm));
+  expect(session.toasts).toEqual([empty, unavailable]);
   expect(session.server.requests).toHaveLength(sent);
 });
 

@@ -80,6 +80,22 @@ describe('money account page', () => {
     expect([amountText(), frozenText()]).toEqual(['¥9', '含不可用金额¥2元']);
   });
 
+  test.each([
+    [{ balance: 11002.5, freezeBalance: 300 }, '可提现余额:¥10702.5'],
+    [{ balance: 100, freezeBalance: 0 }, '可提现余额:¥100'],
+    [{ balance: 100, freezeBalance: 300 }, '可提现余额:¥0'],
+  ])('from the answer %j the withdrawal form reads %s', async (answer, line) => {
+    session.server.override(BALANCE, ok(answer));
+    const shell = await renderShell(placeholdersFor(['/provider/me/chargedetail']));
+    await shell.open('/provider/me/account');
+    await until(() => screen.queryByTestId('pd-account-card') !== null, 'the account');
+    await settle();
+    await tap(top('pd-account-withdraw'));
+    await settle();
+    await until(() => screen.queryByText(/^可提现余额/) !== null, 'the withdrawal form');
+    expect(screen.getByText(/^可提现余额/)).toHaveTextContent(line);
+  });
+
   test('"账户明细" opens the records page', async () => {
     const shell = await openAccount();
     await tap(top('pd-account-records'));
