@@ -76,7 +76,7 @@ function RepaymentForm({ model, amount, onAmount }: { model: RepaymentModel; amo
 
 /**
  * Repays part or all of one loan, between the loan's smallest repayment and what is still
- * owed. The chosen way to pay only moves the ticks: the repayment request does not carry it.
+ * owed, from the money account ("钱包"); the other ways to pay are shown but not available.
  */
 export function RepaymentPage({ loanNo }: { loanNo: string }) {
   const closePage = usePageCloser();
