@@ -65,14 +65,13 @@ export class WalletViewModel extends PagedListViewModel<WalletItem> {
   }
 
   /**
-   * The merchant account records. A refresh starts again from page 1 and drops answers
-   * still under way for the old pages.
+   * The records of the merchant's money account ("我的账户 → 账户明细"): account type 1,
+   * the account whose balance that page shows, and not the loan account (type 2), whose
+   * payouts and repayments belong to the loan pages. A refresh starts again from page 1
+   * and drops answers still under way for the old pages.
    */
-  async getPdRecordList({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    const ticket = refresh ? this.firstPageTicket() : this.nextPageTicket();
-    if (ticket === undefined) return;
-    const result = await this.service.getWalletList(AccountType.loan, ticket.page);
-    this.applyPage(ticket, result, { errorOnFirstPage: true });
+  getPdRecordList(options: { refresh?: boolean } = {}): Promise<void> {
+    return this.getRecordList(options);
   }
 
   /**
