@@ -59,6 +59,12 @@ export class SellOrderConfirmViewModel extends ViewStateModel {
    */
   private feesStale = false;
   private loadingFees = false;
+  /** The sell number of the page, for the reload after a payment. */
+  private pageSellNo = '';
+  /** A finished payment reloads the order. */
+  private readonly payBack = new PayBack(SELL_PAY_BACK_LOG, (finished) => {
+    if (finished && !this.disposed) void this.initData(this.pageSellNo || this.sellInfo.sellNo);
+  });
 
   constructor() {
     super(ViewState.idle);
@@ -217,12 +223,6 @@ export class SellOrderConfirmViewModel extends ViewStateModel {
     this.payBack.take();
     return () => this.payBack.release();
   }
-
-  /** The sell number of the page, for the reload after a payment. */
-  private pageSellNo = '';
-  private readonly payBack = new PayBack(SELL_PAY_BACK_LOG, (finished) => {
-    if (finished && !this.disposed) void this.initData(this.pageSellNo || this.sellInfo.sellNo);
-  });
 
   override dispose(): void {
     this.authList.forEach((parcel) => parcel.dispose());

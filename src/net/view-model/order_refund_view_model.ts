@@ -127,6 +127,8 @@ export class OrderRefundViewModel extends BaseViewModel {
   devalueImages: string[] = [];
 
   private readonly loads = new RequestSequence();
+  /** Any pay result, whatever its argument, reloads the case. */
+  private readonly payBack = new PayBack(PayBackLog.afterSale, () => void this.getInitData());
 
   constructor(
     readonly refundId: string,
@@ -159,8 +161,6 @@ export class OrderRefundViewModel extends BaseViewModel {
     this.payBack.take();
     return () => this.payBack.release();
   }
-
-  private readonly payBack = new PayBack(PayBackLog.afterSale, () => void this.getInitData());
 
   /** Withdraws the application at once; the case then reads cancelled, without a reload. */
   async cancel(): Promise<void> {

@@ -71,6 +71,11 @@ export class SettlementModel extends BaseViewModel {
   /** True from the button's tap until its hand-off has ended. */
   private submitting = false;
   private readonly quotes = new RequestSequence();
+  /** Whatever the host reports, the page gives way to the detail of the order it created. */
+  private readonly payBack = new PayBack(PayBackLog.settlement, () => {
+    if (this.disposed || !this.isOrdered) return;
+    NavigatorUtil.goOrderDetailPageByre(this.createdOrderPayId);
+  });
 
   constructor(
     readonly orderService = new OrderService(),
@@ -274,12 +279,6 @@ export class SettlementModel extends BaseViewModel {
     // The cashier's answer changes nothing here: the page waits for the pay result.
     await goPayPage(payUrl, this.payBack);
   }
-
-  /** Whatever the host reports, the page gives way to the detail of the order it created. */
-  private readonly payBack = new PayBack(PayBackLog.settlement, () => {
-    if (this.disposed || !this.isOrdered) return;
-    NavigatorUtil.goOrderDetailPageByre(this.createdOrderPayId);
-  });
 
   /** Installs the page's pay-result handler. Returns the release for the page's dispose. */
   initPayBack(): () => void {
