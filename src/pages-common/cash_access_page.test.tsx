@@ -6,7 +6,6 @@ import { until, withLoginServer } from '../net/view-model/login_test_kit';
 import { installAppRouter } from '../router/app_router';
 import { renderShell, settle } from '../router/shell_test_utils';
 import { ANIMATION_MS } from '../widgets/overlay/overlay_store';
-import { cashAmountText } from './cash_access_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -43,19 +42,6 @@ function cardRow() {
 }
 
 test.each([
-  ['12.345', '12.34'],
-  ['.', ''],
-  ['.5', ''],
-  ['0.5', '0.5'],
-  ['12.', '12.'],
-  ['12', '12'],
-  ['1a2', '1'],
-  ['12..3', '12.'],
-])('typing %j leaves %j', (typed, kept) => {
-  expect(cashAmountText(typed)).toBe(kept);
-});
-
-test.each([
   [0, '余额提现', '提现至', '确认提现', true],
   [1, '余额充值', '充值方式', '确认充值', false],
 ])('pageType %i reads %j, %j and %j', async (pageType, title, cardLabel, confirm, balanceLine) => {
@@ -67,17 +53,20 @@ test.each([
   expect(cardRow()).toHaveTextContent('中国工商银行(0123)');
 });
 
-test('the amount keeps two decimals; confirming checks the amount and sends nothing', async () => {
-  await openPage(0);
-  const amount = screen.getByLabelText('提现金额');
-  await tap(screen.getByText('确认提现'));
-  expect(session.toasts).toEqual(['请输入提现金额']);
+test.each([
+  [0, '提现金额', '确认提现', '请输入提现金额', '暂不支持在线提现'],
+  [1, '充值金额', '确认充值', '请输入充值金额', '暂不支持在线充值'],
+])('pageType %i: the amount keeps two decimals; a filled form is told the app cannot do it, and nothing is sent', async (pageType, label, confirm, empty, unavailable) => {
+  await openPage(pageType);
+  const amount = screen.getByLabelText(label);
+  await tap(screen.getByText(confirm));
+  expect(session.toasts).toEqual([empty]);
 
   fireEvent.changeText(amount, '12.345');
   expect(amount.props.value).toBe('12.34');
   const sent = session.server.requests.length;
-  await tap(screen.getByText('确认提现'));
-  expect(session.toasts).toEqual(['请输入提现金额']);
+  await tap(screen.getByText(confirm));
+  expect(session.toasts).toEqual([empty, unavailable]);
   expect(session.server.requests).toHaveLength(sent);
 });
 

@@ -11,10 +11,11 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { decimalAmountText } from '../common/amount_text';
 import { AppColors, argb } from '../common/app_colors';
 import { useViewModel } from '../common/change_notifier';
 import { CommonUtils } from '../common/common_utils';
-import { isJsonMap } from '../common/json';
+import { formatNumber, isJsonMap, type JsonNumber } from '../common/json';
 import { sFontSize } from '../common/screen_util';
 import { ADD_CARD_ROW_ID, CashViewModel } from '../net/view-model/me/account_cash_view_model';
 import { PageStateBody } from '../pages/mall_list/page_state_list';
@@ -36,24 +37,16 @@ export function cashTexts(pageType: number) {
     amountLabel: withdraw ? '提现金额' : '充值金额',
     confirm: withdraw ? '确认提现' : '确认充值',
     emptyAmount: withdraw ? '请输入提现金额' : '请输入充值金额',
+    // The server has no withdrawal or top-up operation: a filled form is told so, not dropped.
+    unavailable: withdraw ? '暂不支持在线提现' : '暂不支持在线充值',
   };
-}
-
-const AMOUNT = /^\d+(\.)?[0-9]{0,2}/;
-
-/**
- * The amount as the field keeps it: the leading digits, a point and at most two
- * decimals of what was typed; a text that does not start with a digit is dropped.
- */
-export function cashAmountText(typed: string): string {
-  return AMOUNT.exec(typed)?.[0] ?? '';
 }
 
 export interface CastAccessPageProps {
   /** handed to the view-model, which keeps it without using it */
   accountType: number;
-  /** the withdrawable balance shown (the route always gives 0) */
-  balance: number;
+  /** the withdrawable balance shown, as the opener's money account read it */
+  balance: JsonNumber;
   /** 0 withdraw, any other value top-up */
   pageType: number;
 }
@@ -80,7 +73,7 @@ async function chooseCard(model: CashViewModel): Promise<void> {
   else model.selectCard(row);
 }
 
-function CashForm({ model, balance, pageType }: { model: CashViewModel; balance: number; pageType: number }) {
+function CashForm({ model, balance, pageType }: { model: CashViewModel; balance: JsonNumber; pageType: number }) {
   const texts = cashTexts(pageType);
   const [amount, setAmount] = useState('');
   const { height } = useWindowDimensions();
@@ -90,7 +83,11 @@ function CashForm({ model, balance, pageType }: { model: CashViewModel; balance:
       CommonUtils.showToast(texts.emptyAmount);
       return;
     }
-    if (model.selectedCard === undefined) CommonUtils.showToast('请先添加/选择银行卡');
+    if (model.selectedCard === undefined) {
+      CommonUtils.showToast('请先添加/选择银行卡');
+      return;
+    }
+    CommonUtils.showToast(texts.unavailable);
   };
 
   return (
@@ -111,7 +108,7 @@ function CashForm({ model, balance, pageType }: { model: CashViewModel; balance:
           <Text style={{ fontSize: sFontSize(40), color: argb(AppColors.black) }}>￥</Text>
           <TextInput
             value={amount}
-            onChangeText={(typed) => setAmount(cashAmountText(typed))}
+            onChangeText={(typed) => setAmount(decimalAmountText(typed))}
             keyboardType="decimal-pad"
             style={[styles.amountInput, { fontSize: sFontSize(30) }]}
             accessibilityLabel={texts.amountLabel}
@@ -119,7 +116,7 @@ function CashForm({ model, balance, pageType }: { model: CashViewModel; balance:
           />
         </View>
         {pageType === WITHDRAW && (
-          <Text style={[styles.balance, { fontSize: sFontSize(12) }]}>{`可提现余额:¥${balance}`}</Text>
+          <Text style={[styles.balance, { fontSize: sFontSize(12) }]}>{`可提现余额:¥${formatNumber(balance)}`}</Text>
         )}
         <View style={styles.confirmSlot}>
           <Pressable onPress={confirm} style={styles.confirm} accessibilityRole="button" testID="cash-confirm">
@@ -133,7 +130,8 @@ function CashForm({ model, balance, pageType }: { model: CashViewModel; balance:
 
 /**
  * The recharge and withdrawal form: a bank card of the user (chosen or added) and an
- * amount. Its confirmation checks the two and sends nothing.
+ * amount. Its confirmation checks the two and sends nothing: it says that the app cannot
+ * withdraw or top up.
  */
 export function CastAccessPage({ accountType, balance, pageType }: CastAccessPageProps) {
   const model = useViewModel(

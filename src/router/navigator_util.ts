@@ -210,8 +210,13 @@ export class NavigatorUtil {
     go(Routes.userWalletRecord);
   }
 
-  static goCashAccessPage(pageType: number): Promise<unknown> {
-    return open(pathOf(Routes.userCashAccess, [['accountType', 1], ['pageType', pageType]]));
+  /**
+   * The shared cash page; `withdrawable` is the amount the opener's money account read as
+   * free to withdraw. It goes as the route argument: a link cannot make it up.
+   */
+  static goCashAccessPage(pageType: number, withdrawable: JsonNumber = 0): Promise<unknown> {
+    const path = pathOf(Routes.userCashAccess, [['accountType', 1], ['pageType', pageType]]);
+    return appRouter?.navigateTo(path, { argument: withdrawable }) ?? Promise.resolve(undefined);
   }
 
   static goBankCreatePage(): Promise<unknown> {

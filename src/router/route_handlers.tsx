@@ -1,4 +1,4 @@
-import { JsonReal, type JsonNumber } from '../common/json';
+import { isJsonNumber, JsonReal, type JsonNumber } from '../common/json';
 import { IndexPage } from '../index';
 import type { RouteHandler } from './app_router';
 import {
@@ -158,8 +158,9 @@ export const userWalletHandler: RouteHandler = () => <WalletPage />;
 
 export const userWalletRecordHandler: RouteHandler = () => <WalletRecordPage />;
 
-export const userCashAccessHandler: RouteHandler = (p) => (
-  <CastAccessPage accountType={p.int('accountType')} pageType={p.int('pageType')} balance={0} />
+/** The withdrawable amount comes from the opener's money account, as the route argument (0 without one). */
+export const userCashAccessHandler: RouteHandler = (p, argument) => (
+  <CastAccessPage accountType={p.int('accountType')} pageType={p.int('pageType')} balance={isJsonNumber(argument) ? argument : 0} />
 );
 
 export const userCashOutSuccessHandler: RouteHandler = (p) => (

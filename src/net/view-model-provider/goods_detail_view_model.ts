@@ -6,7 +6,7 @@ import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 import { Api } from '../api';
 import type { GoodsDetail } from '../model-provider/api_goods_detail_response';
 import { anyText, takeMap } from '../model-provider/merchant_json';
-import { handOffPayment, initPayBack } from '../view-model/order_pay_view_model';
+import { handOffPayment, PayBack } from '../view-model/order_pay_view_model';
 
 /** What the batch selection is for. */
 export const CheckModelType = {
@@ -73,7 +73,12 @@ export class GoodsDetailViewModel extends ViewStateListModel<GoodsDetail> {
   isCheckAll = false;
   /** A shelving request or fee payment is under way: further taps wait for it. */
   private working = false;
-  private releasePayBack: (() => void) | undefined;
+  /** A finished payment ends the check mode and reloads. */
+  private readonly payBack = new PayBack(GOODS_DETAIL_PAY_BACK_LOG, (finished) => {
+    if (!finished || this.disposed) return;
+    this.cancelCheckModel();
+    void this.refresh({ init: true });
+  });
 
   constructor(readonly sellNo: string) {
     super();
@@ -207,21 +212,16 @@ export class GoodsDetailViewModel extends ViewStateListModel<GoodsDetail> {
    * check mode and reloads; once this model is disposed the handler does nothing.
    */
   initPayBack(): void {
-    this.releasePayBack?.();
-    this.releasePayBack = initPayBack(GOODS_DETAIL_PAY_BACK_LOG, (finished) => {
-      if (!finished) return;
-      this.cancelCheckModel();
-      void this.refresh({ init: true });
-    });
+    this.payBack.take();
   }
 
   override dispose(): void {
-    this.releasePayBack?.();
+    this.payBack.release();
     super.dispose();
   }
 
   private async payShelvingFee(id: string): Promise<void> {
-    const outcome = await handOffPayment(() => Api.commonRequestGet('lkl/createGoodsShelvesOrder', { id }));
+    const outcome = await handOffPayment(() => Api.commonRequestGet('lkl/createGoodsShelvesOrder', { id }), this.payBack);
     if (outcome.kind === 'noPayUrl') CommonUtils.showToast(`获取支付异常：${outcome.msg}`);
     else if (outcome.kind === 'handedOff' && outcome.answer) await this.refresh({ init: true });
   }

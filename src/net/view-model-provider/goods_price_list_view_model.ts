@@ -1,26 +1,10 @@
 import { CommonUtils } from '../../common/common_utils';
+import { wholeAmountDigits } from '../../common/amount_text';
 import { formatNumber, real } from '../../common/json';
 import { ViewStateListModel } from '../../provider/view_state_list_model';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { Api } from '../api';
 import type { GoodsPrice, GoodsQuotePrice } from '../model-provider/api_goods_changepricelist_response';
-
-/**
- * The most whole digits a typed price keeps. With two decimals that is 15 significant
- * digits, which a number carries exactly, so the price goes out with the very digits
- * typed (more would be sent rounded, or from 22 digits on in exponent form).
- */
-export const PRICE_MAX_WHOLE_DIGITS = 13;
-
-/** A price text (digits, then maybe a point and decimals) with its whole part cut to what a price keeps. */
-export function withinPriceDigits(text: string): string {
-  return text.replace(/^\d+/, (whole) => whole.slice(0, PRICE_MAX_WHOLE_DIGITS));
-}
-
-/** What a new-price field keeps of a typed text: its digits, so a new price is a whole number. */
-export function priceDigits(typed: string): string {
-  return withinPriceDigits(typed.replace(/[^0-9]/g, ''));
-}
 
 /**
  * The items of one appraisal number with their prices, and the recent market quotes.
@@ -60,7 +44,7 @@ export class GoodsPriceListViewModel extends ViewStateListModel<GoodsPrice> {
    * number; an emptied field leaves the price at the last number read.
    */
   typePrice(line: GoodsPrice, typed: string): void {
-    const digits = priceDigits(typed);
+    const digits = wholeAmountDigits(typed);
     line.priceInput.text = digits;
     if (digits !== '') line.price = real(Number(digits)) ?? line.price;
   }

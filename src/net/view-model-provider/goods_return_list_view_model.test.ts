@@ -4,6 +4,7 @@ import { AddressData } from '../model/address_data';
 import { MERCHANT_ID } from '../api/api_test_kit';
 import { withLoginServer } from '../view-model/login_test_kit';
 import { returnableSellNo } from '../../pages-provider/goods/return/goods_return_test_kit';
+import { ViewState } from '../../provider/view_state';
 import { GoodsReturnListViewModel } from './goods_return_list_view_model';
 
 const session = withLoginServer({ userId: MERCHANT_ID });
@@ -211,6 +212,47 @@ describe('delivery way and address', () => {
     await model.chooseDeliveryType('自提');
     await model.chooseDeliveryType('送货上门');
     expect(model.address).toBe('江西省南昌市东湖区八一大道 66 号老酒商行');
+  });
+});
+
+describe('a change of way or address that fails', () => {
+  const elsewhere = AddressData.fromJson({ id: 77, provinceName: '广东省', cityName: '广州市', detail: '体育西路1号', name: '王五', mobile: '139' });
+  const shown = (m: GoodsReturnListViewModel) => ({
+    way: [m.deliveryType, m.deliveryTypeDesc, m.isCheckAll],
+    address: [m.addressId, m.address, m.name, m.mobile],
+    fee: String(m.returnFee.totalFee),
+    ticked: m.list.map((p) => p.selected),
+  });
+
+  test.each([
+    [
+      'a switch to "自提" whose reload fails',
+      (m: GoodsReturnListViewModel) => {
+        session.server.override('myGoods/returnApplyList', RawReply.status(500));
+        return m.chooseDeliveryType('自提');
+      },
+    ],
+    [
+      'a new address whose fee quote is refused',
+      (m: GoodsReturnListViewModel) => {
+        session.server.override('myGoods/goodsReturnMoney', fail('该地址不支持配送'));
+        return m.changeAddress(elsewhere);
+      },
+    ],
+  ])('%s puts back the door delivery to the earlier address with its fee, and the order goes out so', async (_label, change) => {
+    const model = await loaded();
+    await model.checkAllGoods();
+    const before = shown(model);
+    expect(before.fee).not.toBe('0');
+    await change(model);
+    expect(shown(model)).toEqual(before);
+    expect(model.viewState).toBe(ViewState.idle);
+    session.server.clearOverrides();
+    // the body is what counts: a refusal keeps the seed's parcels for the next tests
+    session.server.override('lkl/createReturnGoodsOrder', fail('测试'));
+    await model.goodsReturnOrder();
+    const order = JSON.parse(session.server.requestsTo('lkl/createReturnGoodsOrder')[0].bodyText);
+    expect([order.deliveryType, order.addressId]).toEqual([1, before.address[0]]);
   });
 });
 

@@ -2,6 +2,7 @@ import { CommonUtils } from '../../common/common_utils';
 import { debugLog } from '../../common/debug_log';
 import { RequestSequence } from '../../common/request_sequence';
 import { isJsonMap, JsonReal, numValue, type JsonId } from '../../common/json';
+import type { ViewState } from '../../provider/view_state';
 import { ViewStateListModel } from '../../provider/view_state_list_model';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { Api } from '../api';
@@ -30,6 +31,19 @@ function oneLine(address: AddressData): string {
 /** An answer of the parcel list that carries nothing at all: a network failure, or no "data". */
 function isBlank(data: Data): boolean {
   return data.address === '' && data.addressId === 0 && data.name === '' && data.mobile === '' && data.list.length === 0;
+}
+
+/** What a change of the delivery way or of the address replaces, amounts included. */
+interface ReturnChoice {
+  deliveryType: number;
+  deliveryTypeDesc: string;
+  address: string | undefined;
+  addressId: JsonId | undefined;
+  name: string | undefined;
+  mobile: string | undefined;
+  isCheckAll: boolean;
+  returnFee: GoodsReturnFee;
+  viewState: ViewState;
 }
 
 /**
@@ -178,32 +192,54 @@ export class GoodsReturnListViewModel extends ViewStateListModel<GoodsReturn> {
 
   /**
    * Takes the delivery way of `text` and reloads the parcels and the address for it: every
-   * parcel comes back unticked with all its units, and the fees go back to 0.
+   * parcel comes back unticked with all its units, and the fees go back to 0. A reload
+   * that fails puts the earlier way back with its address, ticks and amounts, which are
+   * still what the server would order and charge.
    */
   async chooseDeliveryType(text: string): Promise<void> {
     const type = this.deliveryTypeMap.get(text);
     if (type === undefined) return;
+    const before = this.choice();
     this._deliveryTypeDesc = text;
     this.deliveryType = type;
-    await this.refreshForDelivery();
-  }
-
-  private async refreshForDelivery(): Promise<void> {
     this.isCheckAll = false;
     try {
-      if ((await this.refresh()) !== undefined) await this.goodsReturnFee();
+      if ((await this.refresh()) === undefined) this.restore(before);
+      else await this.goodsReturnFee();
     } finally {
       this.notifyListeners();
     }
   }
 
+  /**
+   * Takes a chosen delivery address and prices the ticked parcels for it; a refused quote
+   * puts the previous address back with its amounts, as a refused count goes back.
+   */
   async changeAddress(address: AddressData): Promise<void> {
+    const before = this.choice();
     this.addressId = address.id;
     this.address = oneLine(address);
     this.mobile = address.mobile;
     this.name = address.name;
-    await this.goodsReturnFee();
+    if ((await this.goodsReturnFee()) === -1) this.restore(before);
     this.notifyListeners();
+  }
+
+  private choice(): ReturnChoice {
+    const { deliveryType, address, addressId, name, mobile, isCheckAll, returnFee, viewState } = this;
+    return { deliveryType, deliveryTypeDesc: this._deliveryTypeDesc, address, addressId, name, mobile, isCheckAll, returnFee, viewState };
+  }
+
+  private restore(choice: ReturnChoice): void {
+    this.deliveryType = choice.deliveryType;
+    this._deliveryTypeDesc = choice.deliveryTypeDesc;
+    this.address = choice.address;
+    this.addressId = choice.addressId;
+    this.name = choice.name;
+    this.mobile = choice.mobile;
+    this.isCheckAll = choice.isCheckAll;
+    this.returnFee = choice.returnFee;
+    this.viewState = choice.viewState;
   }
 
   /**

@@ -42,8 +42,8 @@ describe('the order-date range', () => {
   });
 
   test.each([
-    ['2 to 5 July', new Date(2021, 6, 2), new Date(2021, 6, 5), '2021-07-02 00:00:00', '2021-07-05 00:00:00'],
-    ['one day as both ends', new Date(2021, 6, 3), new Date(2021, 6, 3), '2021-07-03 00:00:00', '2021-07-03 00:00:00'],
+    ['2 to 5 July', new Date(2021, 6, 2), new Date(2021, 6, 5), '2021-07-02 00:00:00', '2021-07-05 23:59:59'],
+    ['one day as both ends', new Date(2021, 6, 3), new Date(2021, 6, 3), '2021-07-03 00:00:00', '2021-07-03 23:59:59'],
   ])('a picked range (%s) changes the labels only; the next search sends it', async (_name, start, end, sentStart, sentEnd) => {
     pagesOf(1);
     const model = new GoodsSellRecordViewModel(undefined, OPENED);
@@ -58,6 +58,22 @@ describe('the order-date range', () => {
       ['createTimeStart', sentStart],
       ['createTimeEnd', sentEnd],
     ]);
+  });
+
+  test('a sale at 10:00 on the last picked day is listed by the server', async () => {
+    const mine = session.server.state.sellRecords.filter((r) => r.userId === MERCHANT_ID);
+    expect(mine.length).toBeGreaterThan(0);
+    const sale = mine[0];
+    const was = sale.time;
+    sale.time = new Date(2021, 6, 5, 10, 0).getTime();
+    try {
+      const model = new GoodsSellRecordViewModel(undefined, OPENED);
+      model.setSearchTime(new Date(2021, 6, 2).getTime(), new Date(2021, 6, 5).getTime());
+      await finish(model.searchList());
+      expect(model.list.map((r) => r.sellNo)).toEqual([sale.sellNo]);
+    } finally {
+      sale.time = was;
+    }
   });
 
   test('a search shows no loading state on its way', async () => {

@@ -41,10 +41,14 @@ export class GoodsSellRecordViewModel extends ViewStateRefreshListModel<SellReco
     return DateUtil.formatDateMs(this.endTime, DAY_FORMAT);
   }
 
-  /** Takes a new range for the labels and the next load; it does not reload. */
+  /**
+   * Takes a new range for the labels and the next load; it does not reload. The range
+   * runs to the end of the day `end` falls on (23:59:59), so the last picked day is in
+   * it whether the server compares dates or times.
+   */
   setSearchTime(start: number, end: number): void {
     this.startTime = start;
-    this.endTime = end;
+    this.endTime = new Date(end).setHours(23, 59, 59, 999);
     this.notifyListeners();
   }
 

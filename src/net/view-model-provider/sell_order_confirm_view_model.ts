@@ -9,7 +9,7 @@ import type { SellOrderConfirmRow } from '../api/sell_order_api';
 import { withQuery } from '../dio_util';
 import { AuthenticateList, SellInfoBo, type ApiSellorderConfirmDetailResponse } from '../model-provider/api_sellorder_confirm_detail_response';
 import type { BaseResponse } from '../model/base_response';
-import { handOffPayment, initPayBack, type PayHandOff } from '../view-model/order_pay_view_model';
+import { handOffPayment, PayBack, type PayHandOff } from '../view-model/order_pay_view_model';
 
 /** What the page writes to the debug log, followed by the host's argument, on a pay result. */
 export const SELL_PAY_BACK_LOG = 'Sells Order Confirm initPayBack status: ';
@@ -59,6 +59,12 @@ export class SellOrderConfirmViewModel extends ViewStateModel {
    */
   private feesStale = false;
   private loadingFees = false;
+  /** The sell number of the page, for the reload after a payment. */
+  private pageSellNo = '';
+  /** A finished payment reloads the order. */
+  private readonly payBack = new PayBack(SELL_PAY_BACK_LOG, (finished) => {
+    if (finished && !this.disposed) void this.initData(this.pageSellNo || this.sellInfo.sellNo);
+  });
 
   constructor() {
     super(ViewState.idle);
@@ -202,7 +208,7 @@ export class SellOrderConfirmViewModel extends ViewStateModel {
   async pay(): Promise<PayHandOff | undefined> {
     const pickFee = this.sellInfo.status === SellStatus.pickFeeDue;
     return this.act(async () => {
-      const handOff = await handOffPayment(() => (pickFee ? this.getPickFeePayUrl() : this.getSellPayUrl()));
+      const handOff = await handOffPayment(() => (pickFee ? this.getPickFeePayUrl() : this.getSellPayUrl()), this.payBack);
       if (handOff.kind === 'noPayUrl') CommonUtils.showToast('获取支付失败，请稍后重试');
       return handOff;
     });
@@ -213,9 +219,9 @@ export class SellOrderConfirmViewModel extends ViewStateModel {
    * payment reloads the order. Gives the release for the page's dispose.
    */
   initPayBack(sellNo: string): () => void {
-    return initPayBack(SELL_PAY_BACK_LOG, (finished) => {
-      if (finished && !this.disposed) void this.initData(sellNo);
-    });
+    this.pageSellNo = sellNo;
+    this.payBack.take();
+    return () => this.payBack.release();
   }
 
   override dispose(): void {

@@ -4,7 +4,7 @@ import type { BaseResponse } from '../model/base_response';
 import { OrderDetailInfo } from '../model/order_detail_info';
 import { OrderService } from '../service/order_service';
 import { BaseViewModel } from './base_view_model';
-import { getOrderPayUrl } from './order_pay_view_model';
+import { getOrderPayUrl, PayBack, PayBackLog } from './order_pay_view_model';
 import { PageState } from './page_state';
 import { askOrderQuestion, CANCEL_ORDER_QUESTION, OrderDialogTag, OrderStatus, type OrderQuestion } from './order_view_model';
 
@@ -23,12 +23,21 @@ export const EXTEND_RECEIPT_QUESTION: OrderQuestion = {
  */
 export class OrderDetailModel extends BaseViewModel {
   orderInfo = new OrderDetailInfo();
+  /** The page's pay-result handler: a finished payment reloads the order. */
+  readonly payBack = new PayBack(PayBackLog.orderDetail, (finished) => {
+    if (finished && !this.disposed) void this.getOrderInfo();
+  });
 
   constructor(
     readonly orderPayId: string,
     readonly orderService: OrderService = new OrderService(),
   ) {
     super();
+  }
+
+  override dispose(): void {
+    this.payBack.release();
+    super.dispose();
   }
 
   async getOrderInfo(): Promise<void> {

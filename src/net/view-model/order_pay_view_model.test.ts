@@ -8,6 +8,7 @@ import { SmartDialog } from '../../widgets/overlay/smart_dialog';
 import { OrderEntity } from '../model/order_data';
 import { OrderDetailInfo } from '../model/order_detail_info';
 import { CONSUMER_ID, withDevServer } from '../service/service_test_kit';
+import { until } from './login_test_kit';
 import {
   getOrderPayUrl,
   initPayBack,
@@ -16,11 +17,15 @@ import {
   payInfoOfListOrder,
   payOrder,
   payPickFee,
+  PayBack,
 } from './order_pay_view_model';
 
 const session = withDevServer();
 
 beforeEach(() => simulatedHost.reset());
+
+/** A pay-result handler that is never told anything, for hand-offs whose result a test does not read. */
+const unheard = () => new PayBack('', () => undefined);
 
 /** The seed consumer's order awaiting payment. */
 function orderToPay() {
@@ -68,7 +73,7 @@ describe('handing a payment to the host', () => {
     });
     const order = orderToPay();
     const info = payInfoOfListOrder(Object.assign(new OrderEntity(), { orderPayId: order.id, status: 10, depositStatus: order.depositStatus }));
-    const outcome = await payOrder(info);
+    const outcome = await payOrder(info, unheard());
     expect(outcome).toEqual({ kind: 'handedOff', answer: true });
     expect(simulatedHost.calls).toEqual([
       { channel: APP_TO_HOST_CHANNEL, method: 'LaKalaPay', args: { payUrl: expect.stringMatching(/\/cashier\//) } },
@@ -83,7 +88,7 @@ describe('handing a payment to the host', () => {
     ['a broken server gives code -1', RawReply.status(500), { code: -1, msg: '' }],
   ])('%s and calls no cashier', async (_label, answer, expected) => {
     session.server.override('appPayLog/buildPayUrl', answer);
-    const outcome = await payOrder(payInfoOfListOrder(Object.assign(new OrderEntity(), { orderPayId: 'P1' })));
+    const outcome = await payOrder(payInfoOfListOrder(Object.assign(new OrderEntity(), { orderPayId: 'P1' })), unheard());
     expect(outcome).toEqual({ kind: 'noPayUrl', ...expected });
     expect(simulatedHost.calls).toEqual([]);
   });
@@ -91,13 +96,13 @@ describe('handing a payment to the host', () => {
   test('a host that fails ends the attempt quietly', async () => {
     session.server.override('appPayLog/buildPayUrl', ok('http://127.0.0.1/cashier/PAY1'));
     simulatedHost.answer('LaKalaPay', () => Promise.reject(new Error('no such method')));
-    const outcome = await payOrder(payInfoOfListOrder(Object.assign(new OrderEntity(), { orderPayId: 'P1' })));
+    const outcome = await payOrder(payInfoOfListOrder(Object.assign(new OrderEntity(), { orderPayId: 'P1' })), unheard());
     expect(outcome).toEqual({ kind: 'hostFailed' });
   });
 
   test('a pick-up fee that cannot be paid toasts the server\'s message and calls no cashier', async () => {
     session.server.override('operationOrderRefund/buildPayUrl', { code: 500, msg: '无需支付取件费', data: null });
-    const outcome = await payPickFee('R404');
+    const outcome = await payPickFee('R404', unheard());
     expect(outcome).toEqual({ kind: 'noPayUrl', code: -1, msg: '无需支付取件费' });
     expect(SmartDialog.showToast).toHaveBeenCalledWith('无需支付取件费');
   });
@@ -119,9 +124,27 @@ describe('the pay-result slot', () => {
 
   test('a released handler (its page closed) does nothing and still answers ""', async () => {
     const heard: boolean[] = [];
-    const release = initPayBack('x ', (finished) => heard.push(finished));
-    release();
+    const payBack = initPayBack('x ', (finished) => heard.push(finished));
+    payBack.release();
     expect(await simulatedHost.callApp(true)).toBe('');
     expect(heard).toEqual([]);
+  });
+
+  test('a hand-off takes the slot for its page, whichever page installed last, and a released page takes it no more', async () => {
+    session.server.override('appPayLog/buildPayUrl', ok('http://127.0.0.1/cashier/PAY1'));
+    const heard: string[] = [];
+    const paying = initPayBack('paying ', (finished) => heard.push(`paying ${finished}`));
+    // a page opened since (a detail, another tab) holds the slot, then closes
+    initPayBack('opened since ', (finished) => heard.push(`opened since ${finished}`)).release();
+    await payOrder(payInfoOfListOrder(Object.assign(new OrderEntity(), { orderPayId: 'P1' })), paying);
+    await until(() => heard.length > 0, 'the cashier\'s end');
+    expect(heard).toEqual(['paying true']);
+
+    paying.release();
+    const later = initPayBack('later ', (finished) => heard.push(`later ${finished}`));
+    await payOrder(payInfoOfListOrder(Object.assign(new OrderEntity(), { orderPayId: 'P1' })), paying);
+    await until(() => heard.length > 1, 'the second cashier\'s end');
+    expect(heard).toEqual(['paying true', 'later true']);
+    later.release();
   });
 });

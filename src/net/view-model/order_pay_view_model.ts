@@ -15,7 +15,9 @@ import { OrderService } from '../service/order_service';
 /**
  * How a consumer page pays: it asks the server for the payment provider's cashier
  * address, hands that address to the host's native cashier, and learns the outcome
- * later, when the host calls the app back in the one host-to-app slot.
+ * later, when the host calls the app back in the one host-to-app slot. The hand-off
+ * takes that slot for the paying page, so the page whose cashier ended is the one that
+ * hears it, whichever page opened last.
  *
  * The paying pages (order list, order detail, settlement, after-sale case) share these
  * steps; each decides its own texts and reloads from what the steps give back.
@@ -133,8 +135,13 @@ function payUrlOf(result: BaseResponse<unknown>): string | undefined {
 /**
  * Hands an address to the host's cashier and writes its answer to the debug log. A host
  * that fails (no such method, an error) ends the attempt without a message.
+ *
+ * The paying page's handler takes the host-to-app slot first: the slot keeps only the
+ * page that installed last, which by now may be a page opened and closed since this one
+ * (a detail, another tab), and the cashier's end must reach the page that paid.
  */
-export async function goPayPage(payUrl: string): Promise<PayHandOff> {
+export async function goPayPage(payUrl: string, payBack: PayBack): Promise<PayHandOff> {
+  payBack.take();
   try {
     const answer = await NativeChannels.goPayPage(payUrl);
     debugLog(`支付返回：${answer}`);
@@ -147,32 +154,33 @@ export async function goPayPage(payUrl: string): Promise<PayHandOff> {
 
 /**
  * Opens the loading overlay, asks for the cashier address and, when there is one, hands
- * it to the host's cashier. `request` is the page's own address request (an order's, or
- * a pick-up fee's). The layer is the hand-off's, not the request's: it stays until the
- * cashier has ended (and the page has drawn what it did on that), so a second tap on
- * the pay button while the cashier opens asks for no second cashier order.
+ * it to the host's cashier with the page's pay-result handler. `request` is the page's own
+ * address request (an order's, or a pick-up fee's). The layer is the hand-off's, not the
+ * request's: it stays until the cashier has ended (and the page has drawn what it did on
+ * that), so a second tap on the pay button while the cashier opens asks for no second
+ * cashier order.
  */
-export async function handOffPayment(request: () => Promise<BaseResponse<unknown>>): Promise<PayHandOff> {
+export async function handOffPayment(request: () => Promise<BaseResponse<unknown>>, payBack: PayBack): Promise<PayHandOff> {
   const layer = showLoadingDialog();
   SmartDialog.takeLoading(layer);
   try {
     const result = await request();
     const payUrl = payUrlOf(result);
     if (payUrl === undefined) return { kind: 'noPayUrl', code: result.code, msg: result.code === 0 ? '' : result.msg };
-    return await goPayPage(payUrl);
+    return await goPayPage(payUrl, payBack);
   } finally {
     void dismissLoadingDialog(layer);
   }
 }
 
 /** Pays an order through the cashier with the descriptor's orderPayId and pay type. */
-export function payOrder(info: OrderPayInfo): Promise<PayHandOff> {
-  return handOffPayment(() => getOrderPayUrl(info.orderPayId ?? '', info.payType));
+export function payOrder(info: OrderPayInfo, payBack: PayBack): Promise<PayHandOff> {
+  return handOffPayment(() => getOrderPayUrl(info.orderPayId ?? '', info.payType), payBack);
 }
 
 /** Pays an after-sale case's door pick-up fee through the cashier. */
-export function payPickFee(refundId: string, service: OrderService = new OrderService()): Promise<PayHandOff> {
-  return handOffPayment(() => pickFeePayUrl(refundId, service));
+export function payPickFee(refundId: string, payBack: PayBack, service: OrderService = new OrderService()): Promise<PayHandOff> {
+  return handOffPayment(() => pickFeePayUrl(refundId, service), payBack);
 }
 
 /** True when the host's pay-result argument says the payment finished: only the boolean true. */
@@ -181,15 +189,40 @@ export function isPayFinished(argument: unknown): boolean {
 }
 
 /**
- * A page's `_initPayBack`: installs its pay-result handler in the one host-to-app slot,
- * replacing whichever page installed before. Each call writes `logLine` and the argument
- * to the debug log, then runs `onResult` with whether the payment finished; the host's
- * call is answered "". Call the returned release from the page's dispose: the slot stays
- * taken, but the closed page's handler then does nothing.
+ * A paying page's pay-result handler. The page installs it when it opens (`take`), and
+ * each of its hand-offs takes the slot again, replacing whichever page holds it by then.
+ * Each call writes `logLine` and the argument to the debug log, then runs `onResult`
+ * with whether the payment finished; the host's call is answered "".
  */
-export function initPayBack(logLine: string, onResult: (finished: boolean, argument: unknown) => void): () => void {
-  return NativeChannels.setHostCallHandler((argument) => {
-    debugLog(`${logLine}${String(argument)}`);
-    onResult(isPayFinished(argument), argument);
-  });
+export class PayBack {
+  private stop: (() => void) | undefined;
+  private released = false;
+
+  constructor(
+    private readonly logLine: string,
+    private readonly onResult: (finished: boolean, argument: unknown) => void,
+  ) {}
+
+  /** Installs this page's handler in the one host-to-app slot; nothing once released. */
+  take(): void {
+    if (this.released) return;
+    this.stop?.();
+    this.stop = NativeChannels.setHostCallHandler((argument) => {
+      debugLog(`${this.logLine}${String(argument)}`);
+      this.onResult(isPayFinished(argument), argument);
+    });
+  }
+
+  /** For the page's dispose: the slot stays taken, but this page's handler does nothing from now on. */
+  release(): void {
+    this.released = true;
+    this.stop?.();
+  }
+}
+
+/** A page's `_initPayBack`: a pay-result handler installed at once (see `PayBack`). */
+export function initPayBack(logLine: string, onResult: (finished: boolean, argument: unknown) => void): PayBack {
+  const payBack = new PayBack(logLine, onResult);
+  payBack.take();
+  return payBack;
 }

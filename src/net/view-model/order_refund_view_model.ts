@@ -9,7 +9,7 @@ import { OrderRefundInfo } from '../model/order_refund_info';
 import { refundStatusLabel } from '../model/order_status_labels';
 import { OrderService } from '../service/order_service';
 import { BaseViewModel } from './base_view_model';
-import { handOffPayment, initPayBack, PayBackLog, pickFeePayUrl, type PayHandOff } from './order_pay_view_model';
+import { handOffPayment, PayBack, PayBackLog, pickFeePayUrl, type PayHandOff } from './order_pay_view_model';
 import { PageState } from './page_state';
 
 /** The states of an after-sale case ("refundStatus") that the case page tells apart. */
@@ -127,6 +127,8 @@ export class OrderRefundViewModel extends BaseViewModel {
   devalueImages: string[] = [];
 
   private readonly loads = new RequestSequence();
+  /** Any pay result, whatever its argument, reloads the case. */
+  private readonly payBack = new PayBack(PayBackLog.afterSale, () => void this.getInitData());
 
   constructor(
     readonly refundId: string,
@@ -156,7 +158,8 @@ export class OrderRefundViewModel extends BaseViewModel {
    * case. Gives the release for the page's dispose.
    */
   initPayBack(): () => void {
-    return initPayBack(PayBackLog.afterSale, () => void this.getInitData());
+    this.payBack.take();
+    return () => this.payBack.release();
   }
 
   /** Withdraws the application at once; the case then reads cancelled, without a reload. */
@@ -179,7 +182,7 @@ export class OrderRefundViewModel extends BaseViewModel {
 
   /** Hands the pick-up fee to the cashier; the outcome comes back as a pay result. */
   payPickFee(): Promise<PayHandOff> {
-    return handOffPayment(() => this.pickFeePayUrl());
+    return handOffPayment(() => this.pickFeePayUrl(), this.payBack);
   }
 
   /** Opens the courier form; a form that reports success brings a reload. */

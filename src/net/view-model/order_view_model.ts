@@ -6,7 +6,7 @@ import type { BaseResponse } from '../model/base_response';
 import { OrderEntity, type OrderData } from '../model/order_data';
 import { OrderService } from '../service/order_service';
 import { BaseViewModel } from './base_view_model';
-import { getOrderPayUrl, pickFeePayUrl } from './order_pay_view_model';
+import { getOrderPayUrl, PayBack, PayBackLog, pickFeePayUrl } from './order_pay_view_model';
 import { PageState } from './page_state';
 import { PageTickets } from './paged_list_view_model';
 
@@ -86,12 +86,21 @@ export class OrderViewModel extends BaseViewModel {
   hasMore = false;
   orders: OrderEntity[] = [];
   private readonly tickets = new PageTickets();
+  /** The tab's pay-result handler: a finished payment reloads the tab from page 1. */
+  readonly payBack = new PayBack(PayBackLog.orderList, (finished) => {
+    if (finished && !this.disposed) void this.queryOrder();
+  });
 
   constructor(
     readonly tabIndex: number,
     readonly orderService: OrderService = new OrderService(),
   ) {
     super();
+  }
+
+  override dispose(): void {
+    this.payBack.release();
+    super.dispose();
   }
 
   /** Loads page 1, replacing the list; an empty or failed answer shows the empty view. */

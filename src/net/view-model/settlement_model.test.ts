@@ -4,7 +4,7 @@ import { expireOrders } from '../../../devserver/flows/orders';
 import { orderRoutes } from '../../../devserver/routes/order';
 import { admin } from '../../../devserver/state';
 import { GlobalValues } from '../../common/global_values';
-import { encodeJson, formatNumber, JsonReal, type JsonId } from '../../common/json';
+import { encodeJson, formatNumber, JsonReal } from '../../common/json';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { simulatedHost } from '../../common/simulated_host';
 import { NavigatorUtil } from '../../router/navigator_util';
@@ -146,14 +146,34 @@ describe('choosing an address', () => {
   });
 
   test.each([
-    ['the address already shown', (id: JsonId) => ({ addressData: Object.assign(new AddressData(), { id }) })],
-    ['nothing (the list was left by the back arrow)', () => undefined],
-    ['a map without an address', () => ({ addData: true })],
+    ['nothing (the list was left by the back arrow)', undefined],
+    ['a map without an address', { addData: true }],
   ])('choosing %s asks for no new quote', async (_label, result) => {
     const model = await quoted();
-    jest.spyOn(NavigatorUtil, 'goAddressListPage').mockResolvedValue(result(model.address?.id ?? 0));
+    jest.spyOn(NavigatorUtil, 'goAddressListPage').mockResolvedValue(result);
     await model.goChooseAddress(true);
     expect(session.server.requestsTo('appOrder/initSettleInfoNew')).toHaveLength(1);
+  });
+
+  test('the address shown, edited in the list to another city and picked again, is quoted again: the bar asks what the order costs', async () => {
+    const model = await quoted();
+    const home = session.server.state.addresses.find((a) => a.id === consumerAddress('广州市'));
+    if (home === undefined) throw new Error('no Guangzhou address');
+    const before = { ...home };
+    try {
+      // the buyer moves it to Beijing in the list; its id stays
+      Object.assign(home, { province: 110000, provinceName: '北京市', city: 110100, cityName: '北京市', county: 110105, countyName: '朝阳区' });
+      const edited = Object.assign(new AddressData(), { id: home.id, cityName: '北京市' });
+      jest.spyOn(NavigatorUtil, 'goAddressListPage').mockResolvedValue({ addressData: edited });
+      await model.goChooseAddress(true);
+      expect([quotesAsked(), model.address?.cityName, model.sameCityGoods.length]).toEqual([2, '北京市', 0]);
+      const shown = model.amountToPay;
+      await model.submitOrder('');
+      const order = session.server.state.orders.find((o) => o.id === model.createdOrderPayId);
+      expect(order?.totalPrice).toBe(Number(String(shown)));
+    } finally {
+      Object.assign(home, before);
+    }
   });
 
   test('without an address the new-address form opens, and the saved address is quoted', async () => {
@@ -198,16 +218,17 @@ describe('quotes that overtake one another', () => {
     expect(JSON.parse(bodyOf('appOrder/createOrder')).addressId).toBe(consumerAddress('广州市'));
   });
 
-  test('choosing the address whose quote is still out asks nothing more', async () => {
+  test('choosing the address whose quote is still out asks again, and the answer to the latest shows', async () => {
     const model = await quoted();
     const { release } = holdQuotesFor('北京市');
     chooserAnswers('北京市', '北京市');
     const slow = model.goChooseAddress(true);
     await until(() => quotesAsked() === 2, 'the Beijing quote asked');
-    await model.goChooseAddress(true);
+    const again = model.goChooseAddress(true);
+    await until(() => quotesAsked() === 3, 'the second Beijing quote asked');
     release();
-    await slow;
-    expect([quotesAsked(), model.address?.cityName]).toEqual([2, '北京市']);
+    await Promise.all([slow, again]);
+    expect([quotesAsked(), model.address?.cityName]).toEqual([3, '北京市']);
   });
 });
 

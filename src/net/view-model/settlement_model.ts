@@ -16,7 +16,7 @@ import { AppOrderVo, OrderCreate } from '../model/request/order_create';
 import { OrderService } from '../service/order_service';
 import { sumAmounts } from './amount_sum';
 import { BaseViewModel } from './base_view_model';
-import { getOrderPayUrl, goPayPage, initPayBack, PayBackLog, PayType } from './order_pay_view_model';
+import { getOrderPayUrl, goPayPage, PayBack, PayBackLog, PayType } from './order_pay_view_model';
 import { PageState } from './page_state';
 
 /** Line kinds of the create-order body ("transType"). */
@@ -47,7 +47,7 @@ export type DepositConsent = () => Promise<boolean>;
  * the bottom bar shows is what the cashier charges.
  *
  * Address quotes can overtake one another: only the answer to the latest one asked is
- * applied, and a chosen address is compared with the last one asked.
+ * applied.
  */
 export class SettlementModel extends BaseViewModel {
   /** Replaced whole by every successful quote; empty until the first one. */
@@ -71,8 +71,11 @@ export class SettlementModel extends BaseViewModel {
   /** True from the button's tap until its hand-off has ended. */
   private submitting = false;
   private readonly quotes = new RequestSequence();
-  /** The address id the latest quote still out was asked for ("" for the first quote); none while no quote is out. */
-  private askedAddressId: string | undefined = undefined;
+  /** Whatever the host reports, the page gives way to the detail of the order it created. */
+  private readonly payBack = new PayBack(PayBackLog.settlement, () => {
+    if (this.disposed || !this.isOrdered) return;
+    NavigatorUtil.goOrderDetailPageByre(this.createdOrderPayId, this.pageKey);
+  });
 
   constructor(
     readonly orderService = new OrderService(),
@@ -114,10 +117,8 @@ export class SettlementModel extends BaseViewModel {
   async getData({ addressId = '' }: { addressId?: string } = {}): Promise<void> {
     if (this.isOrdered) return;
     const ticket = this.quotes.next();
-    this.askedAddressId = addressId;
     const result = await this.orderService.getOrderSettlementInfo(GlobalValues.settlementGoods, addressId);
     if (this.disposed || !this.quotes.isLatest(ticket)) return;
-    this.askedAddressId = undefined;
     if (result.code !== 0 || result.data === undefined) {
       CommonUtils.showToast(result.msg);
       if (addressId === '') {
@@ -138,8 +139,9 @@ export class SettlementModel extends BaseViewModel {
 
   /**
    * The address card: the list to choose from when an address shows, else the form for a
-   * new one. A chosen address other than the last one asked for (the one shown while no
-   * quote is out) brings a new quote.
+   * new one. Every address handed back brings a new quote, the one shown too: the buyer
+   * may have edited it in the list (another city, other freight) under the same id, and
+   * the order is placed to the address as the server holds it.
    */
   async goChooseAddress(hasAddress: boolean): Promise<void> {
     if (this.isOrdered) return;
@@ -147,9 +149,6 @@ export class SettlementModel extends BaseViewModel {
     if (this.disposed || this.isOrdered) return;
     const id = chosenAddressId(result);
     if (id === undefined) return;
-    const shown = this.address;
-    const lastAsked = this.askedAddressId ?? (shown === undefined ? undefined : String(shown.id));
-    if (String(id) === lastAsked) return;
     await this.getData({ addressId: String(id) });
   }
 
@@ -249,7 +248,6 @@ export class SettlementModel extends BaseViewModel {
       if (!this.isOrdered) {
         // The order is built from what shows: a quote still out must not change it now.
         this.quotes.drop();
-        this.askedAddressId = undefined;
         showLoadingDialog();
         const created = await this.createOrder(this.buildOrderCreate(remark));
         if (this.disposed) return;
@@ -281,17 +279,12 @@ export class SettlementModel extends BaseViewModel {
       return;
     }
     // The cashier's answer changes nothing here: the page waits for the pay result.
-    await goPayPage(payUrl);
+    await goPayPage(payUrl, this.payBack);
   }
 
-  /**
-   * Installs the page's pay-result handler: whatever the host reports, the page gives
-   * way to the detail of the order it created. Returns the release for the page's dispose.
-   */
+  /** Installs the page's pay-result handler. Returns the release for the page's dispose. */
   initPayBack(): () => void {
-    return initPayBack(PayBackLog.settlement, () => {
-      if (this.disposed || !this.isOrdered) return;
-      NavigatorUtil.goOrderDetailPageByre(this.createdOrderPayId, this.pageKey);
-    });
+    this.payBack.take();
+    return () => this.payBack.release();
   }
 }

@@ -242,13 +242,31 @@ describe('quantities', () => {
 });
 
 describe('deleting', () => {
-  test('deleting a ticked line removes it and announces the count, leaving the total as it was', async () => {
-    await model.checkGoods(cart.ids[0]);
+  test('deleting a line removes it and announces the count', async () => {
     await model.delData(cart.ids[0]);
     await delivered();
     expect(session.server.requestsTo('userShopCart/remove')[0].query).toEqual([['id', cart.ids[0]]]);
     expect(model.lines.map((l) => l.id)).toEqual(cart.ids.slice(1));
-    expect([model.totalText, loadedCart]).toEqual(['473.0', 1]);
+    expect(loadedCart).toBe(1);
+  });
+
+  test.each([
+    // ticked lines, the deleted one, the totals asked after the delete, the total shown
+    ['the only ticked line: 0, without a request', [0], 0, [], 'zero'],
+    ['one of two ticked lines: the total of the other', [0, 2], 0, ['903'], 'the server\'s'],
+    ['an unticked line: the total stays', [0], 1, [], 'as before'],
+  ] as const)('deleting %s', async (_label, ticked, deleted, asked, total) => {
+    for (const i of ticked) await model.checkGoods(cart.ids[i]);
+    const before = model.totalText;
+    session.server.clearRequests();
+    await model.delData(cart.ids[deleted]);
+    expect(totalsAsked(session.server)).toEqual(asked);
+    const reloaded = new SingleCartViewModel();
+    await reloaded.refreshData();
+    const expected = { zero: '0', "the server's": reloaded.totalText, 'as before': before }[total];
+    expect(model.totalText).toBe(expected);
+    expect(model.totalText).not.toBe(total === 'as before' ? '0' : before);
+    reloaded.dispose();
   });
 
   test('deleting the last line empties the page; a refused delete keeps the line', async () => {

@@ -106,8 +106,9 @@ export class SingleCartViewModel extends BaseViewModel {
   }
 
   /**
-   * Removes one line. The total and "全选" stay as they are until the next load or tick
-   * change: the server, which owns the total, is not asked again here.
+   * Removes one line. A ticked line's amount leaves the total with it: the total of the
+   * lines still ticked is asked again, or reads 0 when none is left ticked. An unticked
+   * line leaves the total as it is.
    */
   async delData(id: string): Promise<void> {
     const result = await this.service.cartDelGood(id);
@@ -116,10 +117,17 @@ export class SingleCartViewModel extends BaseViewModel {
       this.notifyListeners();
       return;
     }
+    const wasTicked = this.lineOf(id)?.selected === true;
     this.cartData.list = this.lines.filter((line) => line.id !== id);
     if (this.lines.length === 0) this.pageState = PageState.empty;
+    if (wasTicked && this.tickedIds().length === 0) {
+      // As after unticking the last line: nothing is left to total, so nothing is asked.
+      this.cartData.totalAmount = 0;
+      this.totalResetLocally = true;
+    }
     eventBus.fire(new EventBusManager(AppEvents.loadedCart));
     this.notifyListeners();
+    if (wasTicked && this.tickedIds().length > 0) await this.checksSum();
   }
 
   /** Removes several lines (ids joined with ","), then loads the cart afresh. */

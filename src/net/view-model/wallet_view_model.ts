@@ -1,10 +1,11 @@
 import { CommonUtils } from '../../common/common_utils';
-import { isJsonMap, readNum, readStr, type JsonMap, type JsonNumber } from '../../common/json';
+import { isJsonMap, numValue, readNum, readStr, type JsonMap, type JsonNumber } from '../../common/json';
 import { Api } from '../api';
 import { AccountType } from '../api/login_api';
 import type { BaseResponse } from '../model/base_response';
 import type { WalletItem } from '../model/wallet_record';
 import { WalletService } from '../service/wallet_service';
+import { amountDifference } from './amount_sum';
 import { PageState } from './page_state';
 import { PagedListViewModel } from './paged_list_view_model';
 
@@ -24,9 +25,18 @@ export class WalletViewModel extends PagedListViewModel<WalletItem> {
     return this.items;
   }
 
+  /** What can be withdrawn of the balance last read: the balance less its unavailable part, never below 0. */
+  get withdrawable(): JsonNumber {
+    const free = amountDifference(this.balance, this.freezeBalance);
+    return numValue(free) < 0 ? 0 : free;
+  }
+
   async getBalance({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     const account = await this.readAccount(AccountType.money, refresh);
-    if (account !== undefined) this.balance = readNum(account, 'balance') ?? 0;
+    if (account !== undefined) {
+      this.balance = readNum(account, 'balance') ?? 0;
+      this.freezeBalance = readNum(account, 'freezeBalance') ?? 0;
+    }
     this.notifyListeners();
   }
 
@@ -55,14 +65,13 @@ export class WalletViewModel extends PagedListViewModel<WalletItem> {
   }
 
   /**
-   * The merchant account records. A refresh starts again from page 1 and drops answers
-   * still under way for the old pages.
+   * The records of the merchant's money account ("我的账户 → 账户明细"): account type 1,
+   * the account whose balance that page shows, and not the loan account (type 2), whose
+   * payouts and repayments belong to the loan pages. A refresh starts again from page 1
+   * and drops answers still under way for the old pages.
    */
-  async getPdRecordList({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    const ticket = refresh ? this.firstPageTicket() : this.nextPageTicket();
-    if (ticket === undefined) return;
-    const result = await this.service.getWalletList(AccountType.loan, ticket.page);
-    this.applyPage(ticket, result, { errorOnFirstPage: true });
+  getPdRecordList(options: { refresh?: boolean } = {}): Promise<void> {
+    return this.getRecordList(options);
   }
 
   /**

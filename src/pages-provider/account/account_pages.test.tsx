@@ -80,6 +80,22 @@ describe('money account page', () => {
     expect([amountText(), frozenText()]).toEqual(['¥9', '含不可用金额¥2元']);
   });
 
+  test.each([
+    [{ balance: 11002.5, freezeBalance: 300 }, '可提现余额:¥10702.5'],
+    [{ balance: 100, freezeBalance: 0 }, '可提现余额:¥100'],
+    [{ balance: 100, freezeBalance: 300 }, '可提现余额:¥0'],
+  ])('from the answer %j the withdrawal form reads %s', async (answer, line) => {
+    session.server.override(BALANCE, ok(answer));
+    const shell = await renderShell(placeholdersFor(['/provider/me/chargedetail']));
+    await shell.open('/provider/me/account');
+    await until(() => screen.queryByTestId('pd-account-card') !== null, 'the account');
+    await settle();
+    await tap(top('pd-account-withdraw'));
+    await settle();
+    await until(() => screen.queryByText(/^可提现余额/) !== null, 'the withdrawal form');
+    expect(screen.getByText(/^可提现余额/)).toHaveTextContent(line);
+  });
+
   test('"账户明细" opens the records page', async () => {
     const shell = await openAccount();
     await tap(top('pd-account-records'));
@@ -99,7 +115,7 @@ async function openRecords() {
 }
 
 describe('account records page', () => {
-  test('asks the records of account type 2 and shows label, signed amount and time', async () => {
+  test('asks the money account\'s records (account type 1) and shows label, signed amount and time', async () => {
     session.server.override(RECORDS, ok({ pageNo: 1, pageSize: 10, totalCount: 1, totalPage: 1, data: [{ amount: 50, transactionType: 40, type: 1, transactionTime: '2026-12-01 09:00:00' }] }));
     await openRecords();
     const rows = screen.getAllByTestId('wallet-record-row');
@@ -107,7 +123,7 @@ describe('account records page', () => {
     expect(within(rows[0]).getByText('充值')).toBeTruthy();
     expect(within(rows[0]).getByText('+50')).toBeTruthy();
     expect(within(rows[0]).getByText('2026-12-01 09:00:00')).toBeTruthy();
-    expect(session.server.requestsTo(RECORDS)[0].bodyText).toBe('{"accountType":2,"pageNo":1,"pageSize":10}');
+    expect(session.server.requestsTo(RECORDS)[0].bodyText).toBe('{"accountType":1,"pageNo":1,"pageSize":10}');
   });
 
   test('a pull-down starts again from page 1 and replaces the rows', async () => {
@@ -122,8 +138,8 @@ describe('account records page', () => {
     await settle();
     expect(screen.getAllByTestId('wallet-record-row')).toHaveLength(10);
     expect(session.server.requestsTo(RECORDS).map((r) => r.bodyText)).toEqual([
-      '{"accountType":2,"pageNo":1,"pageSize":10}',
-      '{"accountType":2,"pageNo":1,"pageSize":10}',
+      '{"accountType":1,"pageNo":1,"pageSize":10}',
+      '{"accountType":1,"pageNo":1,"pageSize":10}',
     ]);
   });
 
@@ -142,7 +158,7 @@ describe('account records page', () => {
 });
 
 describe('merchant record paging', () => {
-  test('pages of type 2 are appended until the last; a refresh asks page 1 again', async () => {
+  test('pages of the money account are appended until the last; a refresh asks page 1 again', async () => {
     session.server.override(RECORDS, pagesOf(25, record));
     const model = new WalletViewModel();
     await model.getPdRecordList();

@@ -38,7 +38,7 @@ export function PdMeAccountPage() {
     (m) => void m.getPdBalance().then(redraw),
   );
   const openCash = async (pageType: number) => {
-    await NavigatorUtil.goCashAccessPage(pageType);
+    await NavigatorUtil.goCashAccessPage(pageType, model.withdrawable);
     await model.getPdBalance({ refresh: true });
     redraw();
   };

@@ -95,7 +95,7 @@ describe('repayment page', () => {
     }
   });
 
-  test('"支付宝" stays chosen when its ticked box is tapped again; the request does not carry the method', async () => {
+  test('"支付宝" stays chosen when its ticked box is tapped again', async () => {
     await openRepayment();
     await until(loaded, 'the limits');
     const alipay = () => within(screen.getByTestId('repay-method-3')).getByRole('checkbox');
@@ -103,6 +103,22 @@ describe('repayment page', () => {
     await tap(alipay());
     expect(alipay()).toBeChecked();
     expect(within(screen.getByTestId('repay-method-1')).getByRole('checkbox')).not.toBeChecked();
+  });
+
+  test.each([
+    ['微信支付', 2],
+    ['支付宝', 3],
+    ['网银支付', 4],
+  ])('with "%s" ticked the confirm says only the wallet repays, sends nothing and reports no repayment', async (_title, method) => {
+    const shell = await openRepayment();
+    await until(loaded, 'the limits');
+    await tap(within(screen.getByTestId(`repay-method-${method}`)).getByRole('checkbox'));
+    fireEvent.changeText(screen.getByTestId('repayment-amount'), '100');
+    await tap(screen.getByTestId('repayment-confirm'));
+    expect(session.toasts).toEqual(['暂不支持该还款方式，请选择钱包']);
+    expect(session.server.requestsTo(REPAY)).toEqual([]);
+    expect(shell.names().at(-1)).toBe('/provider/loan//repayment?loanNo=DK1');
+    expect(screen.getByTestId('repayment-amount').props.value).toBe('100');
   });
 
   test('a repayment sends the amount as a number once, closes the page and the loan account reads again', async () => {

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
+import { decimalAmountText } from '../../common/amount_text';
 import { AppColors, argb } from '../../common/app_colors';
 import { useViewModel } from '../../common/change_notifier';
 import { formatNumber } from '../../common/json';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import { RepaymentModel, RepayMethod } from '../../net/view-model-provider/loan/repayment_model';
-import { cashAmountText } from '../../pages-common/cash_access_page';
 import { usePageCloser } from '../../router/route_aware';
 import { ListPage } from '../../pages/mall_list/list_page';
 import { checkBoxS, constAppBar } from '../../widgets/common_widgets';
@@ -43,7 +43,7 @@ function RepaymentForm({ model, amount, onAmount }: { model: RepaymentModel; amo
           <Text style={[styles.black, { fontSize: sFontSize(40) }]}>￥</Text>
           <TextInput
             value={amount}
-            onChangeText={(typed) => onAmount(cashAmountText(typed))}
+            onChangeText={(typed) => onAmount(decimalAmountText(typed))}
             keyboardType="decimal-pad"
             placeholder={model.minimumHint}
             placeholderTextColor={argb(AppColors.greyBBB)}
@@ -76,7 +76,7 @@ function RepaymentForm({ model, amount, onAmount }: { model: RepaymentModel; amo
 
 /**
  * Repays part or all of one loan, between the loan's smallest repayment and what is still
- * owed. The chosen way to pay only moves the ticks: the repayment request does not carry it.
+ * owed, from the money account ("钱包"); the other ways to pay are shown but not available.
  */
 export function RepaymentPage({ loanNo }: { loanNo: string }) {
   const closePage = usePageCloser();

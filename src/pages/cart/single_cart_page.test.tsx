@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { formatReal } from '../../common/json';
 import { AppEvents, eventBus, EventBusManager } from '../../common/event_bus';
 import { GlobalValues } from '../../common/global_values';
 import { cartLineCount } from '../../net/view-model/cart_line_count';
-import { putCart, type CartFixture } from '../../net/view-model/cart_test_fixture';
+import { putCart, totalsAsked, type CartFixture } from '../../net/view-model/cart_test_fixture';
 import { withDevServer } from '../../net/service/service_test_kit';
 import { installAppRouter } from '../../router/app_router';
 import { NavigatorUtil } from '../../router/navigator_util';
@@ -206,14 +207,16 @@ describe('quantities', () => {
 });
 
 describe('deleting', () => {
-  test('the swiped-open action deletes its line and leaves the total until the next tick change', async () => {
+  test('the swiped-open action deletes its line, and the total is that of the line still ticked', async () => {
     cart = putCart(session.server, { ticked: [0, 1] });
     await openLoadedCart();
     expect(screen.getByTestId('cart-total')).toHaveTextContent('¥2141.0');
     fireEvent.press(within(screen.getByTestId(`cart-row-${cart.ids[1]}`)).getByTestId('cart-line-delete'));
     await eventually(() => expect(screen.queryByTestId(`cart-line-${cart.ids[1]}`)).toBeNull());
     expect(session.server.requestsTo('userShopCart/remove')[0].query).toEqual([['id', cart.ids[1]]]);
-    expect(screen.getByTestId('cart-total')).toHaveTextContent('¥2141.0');
+    await eventually(() => expect(totalsAsked(session.server).at(-1)).toBe(cart.ids[0]));
+    // the line left is below every coupon's minimum
+    await eventually(() => expect(screen.getByTestId('cart-total')).toHaveTextContent(`¥${formatReal(cart.prices[0])}`));
     await eventually(() => expect(cartLineCount.count).toBe(2));
     await pass(60);
   });

@@ -19,6 +19,7 @@ export const RepaymentTexts = {
   emptyAmount: '请输入还款金额',
   belowMinimum: '输入金额小于最小还款金额',
   aboveRemaining: '输入金额大于剩余金额',
+  onlyWallet: '暂不支持该还款方式，请选择钱包',
   done: '还款成功',
 } as const;
 
@@ -30,7 +31,13 @@ function numberField(map: JsonMap, key: string): JsonNumber | undefined {
 
 /**
  * The repayment of one loan: its limits and the money account's balance, the chosen way
- * to pay (which only moves the ticks; the server is not told) and the repayment request.
+ * to pay and the repayment request.
+ *
+ * The request carries no way to pay: it is the wallet's plain repayment (the row that
+ * shows the money account's balance, ticked by default). The other rows stay on offer,
+ * but a repayment is sent only with the wallet chosen; with another, the confirm says
+ * that way is not available, so no repayment is reported as made another way than the
+ * one ticked.
  */
 export class RepaymentModel extends ChangeNotifier {
   maxRepaymentMoney: JsonNumber = 0;
@@ -113,6 +120,10 @@ export class RepaymentModel extends ChangeNotifier {
     const checked = this.checkAmount(typed);
     if ('refusal' in checked) {
       CommonUtils.showToast(checked.refusal);
+      return;
+    }
+    if (this.repayMethod !== RepayMethod.wallet) {
+      CommonUtils.showToast(RepaymentTexts.onlyWallet);
       return;
     }
     this.paying = true;

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { decimalAmountText } from '../../../common/amount_text';
 import { AppColors, argb } from '../../../common/app_colors';
 import { useNotifier, useOwnedModel } from '../../../common/change_notifier';
 import { CommonUtils } from '../../../common/common_utils';
@@ -8,8 +9,7 @@ import type { TextInputFormatter } from '../../../common/precision_limit_formatt
 import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../../common/screen_util';
 import { TextEditingController } from '../../../common/text_editing_controller';
 import type { GoodsPrice } from '../../../net/model-provider/api_goods_changepricelist_response';
-import { GoodsPriceListViewModel, withinPriceDigits } from '../../../net/view-model-provider/goods_price_list_view_model';
-import { cashAmountText } from '../../../pages-common/cash_access_page';
+import { GoodsPriceListViewModel } from '../../../net/view-model-provider/goods_price_list_view_model';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { NavigatorUtil } from '../../../router/navigator_util';
 import { usePageCloser } from '../../../router/route_aware';
@@ -33,7 +33,7 @@ export interface PdGoodsPriceChangePageProps {
 const RED = AppColors.primary;
 
 /** The batch price keeps a leading number with at most two decimals, and no more whole digits than a price keeps. */
-const batchPriceFormatter: TextInputFormatter = (_old, typed) => withinPriceDigits(cashAmountText(typed));
+const batchPriceFormatter: TextInputFormatter = (_old, typed) => decimalAmountText(typed);
 
 function PriceRow({ model, line, index }: { model: GoodsPriceListViewModel; line: GoodsPrice; index: number }) {
   const input = useNotifier(line.priceInput);

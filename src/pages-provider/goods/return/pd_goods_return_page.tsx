@@ -9,7 +9,7 @@ import { formatNumber, isJsonMap, type JsonNumber } from '../../../common/json';
 import { sBottomBarHeight, sFontSize, sHeight, sWidth, useScreenSize } from '../../../common/screen_util';
 import type { GoodsReturn } from '../../../net/model-provider/api_goods_returnlist_response';
 import { chosenAddress } from '../../../net/view-model/order_service_view_model';
-import { goPayPage, initPayBack } from '../../../net/view-model/order_pay_view_model';
+import { goPayPage, initPayBack, type PayBack } from '../../../net/view-model/order_pay_view_model';
 import { GoodsReturnListViewModel, PICK_UP_ORDER_PAID } from '../../../net/view-model-provider/goods_return_list_view_model';
 import { ListPage } from '../../../pages/mall_list/list_page';
 import { ProviderWidget } from '../../../provider/provider_widget';
@@ -188,19 +188,21 @@ function BottomBar({ model, onDetail, onOrder }: { model: GoodsReturnListViewMod
 export function PdGoodsReturnPage({ sellNo }: { sellNo: string }) {
   const model = useOwnedModel(() => new GoodsReturnListViewModel(sellNo));
   const open = useRef(true);
+  const payBack = useRef<PayBack | null>(null);
   const closePage = usePageCloser();
 
   useEffect(() => {
     open.current = true;
-    const release = initPayBack(PAY_BACK_LOG, (finished) => {
+    const mine = initPayBack(PAY_BACK_LOG, (finished) => {
       if (!finished) return;
       void model.goodsOrderQuery().then((status) => {
         if (status === PICK_UP_ORDER_PAID) closePage();
       });
     });
+    payBack.current = mine;
     return () => {
       open.current = false;
-      release();
+      mine.release();
     };
   }, [model, closePage]);
 
@@ -229,7 +231,7 @@ export function PdGoodsReturnPage({ sellNo }: { sellNo: string }) {
       CommonUtils.showToast('获取支付异常，请重试');
       return;
     }
-    await goPayPage(payUrl);
+    if (payBack.current !== null) await goPayPage(payUrl, payBack.current);
   };
 
   return (

@@ -96,7 +96,7 @@ test('a picked range changes the labels only; "查询" then asks for it', async 
   await until(() => session.server.requestsTo(OP).length === 2, 'the search');
   expect(session.server.requestsTo(OP)[1].query.slice(2, 4)).toEqual([
     ['createTimeStart', '2021-07-02 00:00:00'],
-    ['createTimeEnd', '2021-07-05 00:00:00'],
+    ['createTimeEnd', '2021-07-05 23:59:59'],
   ]);
 });
 

@@ -247,6 +247,20 @@ test('typing keeps digits only; the shelving choice and the prices go out with t
   expect(screen.getByTestId('sell-order-pay-fee')).not.toHaveTextContent('¥0.0');
 });
 
+test('a long typed price keeps 13 whole digits and goes out and comes back with exactly those', async () => {
+  const order = orderWhere((o) => o.status === 3 && o.agree === 1);
+  await openDetail(order.sellNo);
+  const inputs = () => screen.getAllByTestId('sell-order-price-input');
+  fireEvent.changeText(inputs()[0], '12345678901234567');
+  fireEvent.changeText(inputs()[1], '800');
+  expect(inputs()[0].props.value).toBe('1234567890123');
+  await tap(screen.getByTestId('sell-order-accept'));
+  await until(() => !shown('sell-order-accept') && detailRequests().length === 2, 'the accepted view, reloaded');
+  await settle();
+  expect(JSON.parse(session.server.requestsTo('sell/agreeBySupplier')[0].bodyText)[0].price).toBe(1234567890123);
+  expect(inputs()[0].props.value).toBe('1234567890123.0');
+});
+
 test('an answer whose reload fails shows no amount due nor 支付, only the failure with a retry', async () => {
   const order = orderWhere((o) => o.status === 3 && o.agree === 1);
   await openDetail(order.sellNo);

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { wholeAmountDigits } from '../../../common/amount_text';
 import { AppColors, argb } from '../../../common/app_colors';
 import { AppStyles } from '../../../common/app_styles';
 import { useNotifier, useOwnedModel } from '../../../common/change_notifier';
@@ -90,9 +91,9 @@ function SmallButton({ title, onPress, color, testID }: { title: string; onPress
   );
 }
 
-/** Any character but a digit is dropped while typing. */
+/** Any character but a digit is dropped while typing, and whole digits past what a price keeps. */
 function keepDigits(controller: TextEditingController, typed: string): void {
-  const digits = typed.replace(/\D/g, '');
+  const digits = wholeAmountDigits(typed);
   controller.setValue(digits, { start: digits.length, end: digits.length });
 }
 

@@ -24,7 +24,7 @@ export function WalletPage() {
   );
   // After a withdrawal a failed read keeps the old balance; after a top-up it blanks the page.
   const withdraw = async () => {
-    await NavigatorUtil.goCashAccessPage(WITHDRAWAL);
+    await NavigatorUtil.goCashAccessPage(WITHDRAWAL, model.withdrawable);
     await model.getBalance({ refresh: true });
   };
   const topUp = async () => {

@@ -11,7 +11,7 @@ import { sBottomBarHeight, sFontSize, sHeight, sWidth } from '../../../common/sc
 import type { OrderGoodsEntity } from '../../../net/model/order_data';
 import { orderStatusLabel } from '../../../net/model/order_status_labels';
 import { OrderDetailModel } from '../../../net/view-model/order_detail_model';
-import { handOffPayment, initPayBack, payInfoOfDetail, PayBackLog } from '../../../net/view-model/order_pay_view_model';
+import { handOffPayment, payInfoOfDetail } from '../../../net/view-model/order_pay_view_model';
 import { PageState } from '../../../net/view-model/page_state';
 import { NavigatorUtil } from '../../../router/navigator_util';
 import { AppBarBackButton } from '../../../widgets/common_widgets';
@@ -34,18 +34,12 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
     () => new OrderDetailModel(orderId),
     (m) => void m.getOrderInfo(),
   );
-  useEffect(
-    () =>
-      initPayBack(PayBackLog.orderDetail, (finished) => {
-        if (finished) void model.getOrderInfo();
-      }),
-    [model],
-  );
+  useEffect(() => model.payBack.take(), [model]);
   const info = model.orderInfo;
 
   const goPayOrder = async () => {
     const payInfo = payInfoOfDetail(model.orderPayId, model.orderInfo);
-    const outcome = await handOffPayment(() => model.getOrderPayUrl(payInfo.orderPayId ?? '', payInfo.payType));
+    const outcome = await handOffPayment(() => model.getOrderPayUrl(payInfo.orderPayId ?? '', payInfo.payType), model.payBack);
     if (model.disposed) return;
     if (outcome.kind === 'noPayUrl') {
       CommonUtils.showToast(`获取支付异常：${outcome.msg}`);

@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { fail, ok } from '../../../../devserver/envelope';
 import { admin } from '../../../../devserver/state';
 import { formatReal } from '../../../common/json';
-import { cashierThat } from '../../../common/cashier_test_kit';
+import { cashierPays, cashierThat } from '../../../common/cashier_test_kit';
 import { simulatedHost } from '../../../common/simulated_host';
 import { until } from '../../../net/view-model/login_test_kit';
 import { consumerOrder, openDialogs, press, withOrderShell } from '../../../net/view-model/order_test_kit';
@@ -184,6 +184,64 @@ describe('acting on a row', () => {
     await until(() => listed(4).length === 2, 'the reload after the cashier');
     await settle();
     expect(card(refund.orderPayId).queryByText('支付上门取件费:¥16') !== null).toBe(stillDue);
+  });
+
+  describe('a row paid after another page took the pay-result slot reloads its own tab', () => {
+    /** Opens a page that installs its own pay-result handler, then comes back to the tab. */
+    const visits = {
+      'the order detail of a row': async (shell: Shell, tab: number, id: string) => {
+        await press(card(id).getByTestId('order-tap-area'));
+        await settle();
+        await act(async () => shell.router.pop());
+        await settle();
+      },
+      'another tab': async (_shell: Shell, tab: number) => {
+        await press(screen.getByTestId('order-tab-2'));
+        await until(() => listed(2).length === 1, 'the other tab');
+        await press(screen.getByTestId(`order-tab-${tab}`));
+        await settle();
+      },
+      'the after-sale case of a row': async (shell: Shell, _tab: number, id: string) => {
+        await press(card(id).getByTestId('order-tap-area'));
+        await settle();
+        expect(shell.top().name).toMatch(/refund/i);
+        await act(async () => shell.router.pop());
+        await settle();
+      },
+    };
+    type Visit = keyof typeof visits;
+
+    test.each<[string, Visit]>([
+      ['"去支付", after', 'the order detail of a row'],
+      ['"去支付", after', 'another tab'],
+    ])('%s %s', async (_label, visit) => {
+      const toPay = consumerOrder(session.server, (o) => o.status === 10);
+      cashierPays(session.server);
+      const shell = await openCentre(1);
+      await visits[visit](shell, 1, toPay.id);
+      await settle();
+      const before = listed(1).length;
+      await press(card(toPay.id).getByText('去支付'));
+      await until(() => toPay.status === 20, 'the payment at the server');
+      await until(() => listed(1).length > before, 'the reload after the cashier');
+      await until(() => tabList(1).queryByTestId(`order-card-${toPay.id}`) === null, 'the paid order gone from "待支付"');
+    });
+
+    test.each<[string, Visit]>([
+      ['the pick-up fee, after', 'the after-sale case of a row'],
+      ['the pick-up fee, after', 'another tab'],
+    ])('%s %s', async (_label, visit) => {
+      const refund = session.server.state.refunds[0];
+      Object.assign(refund, { status: 31, transFeeStatus: 2, transFee: 16 });
+      cashierPays(session.server);
+      const shell = await openCentre(4);
+      await visits[visit](shell, 4, refund.orderPayId);
+      await settle();
+      const before = listed(4).length;
+      await press(card(refund.orderPayId).getByText('支付上门取件费:¥16'));
+      await until(() => listed(4).length > before, 'the reload after the cashier');
+      await until(() => card(refund.orderPayId).queryByText('支付上门取件费:¥16') === null, 'the paid fee gone from the row');
+    });
   });
 
   test('closing an order detail opened from a row reloads the tab', async () => {

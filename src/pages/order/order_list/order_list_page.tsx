@@ -5,7 +5,7 @@ import { CommonUtils } from '../../../common/common_utils';
 import { useViewModel } from '../../../common/change_notifier';
 import { sBottomBarHeight, sHeight } from '../../../common/screen_util';
 import type { OrderEntity } from '../../../net/model/order_data';
-import { handOffPayment, initPayBack, payInfoOfListOrder, PayBackLog } from '../../../net/view-model/order_pay_view_model';
+import { handOffPayment, payInfoOfListOrder } from '../../../net/view-model/order_pay_view_model';
 import { AFTER_SALE_TAB, OrderViewModel } from '../../../net/view-model/order_view_model';
 import { PageState } from '../../../net/view-model/page_state';
 import { NavigatorUtil } from '../../../router/navigator_util';
@@ -33,23 +33,17 @@ export function OrderListPage({ tabIndex }: OrderListPageProps) {
   );
   const controller = useListRefresh(model);
 
-  useEffect(
-    () =>
-      initPayBack(PayBackLog.orderList, (finished) => {
-        if (finished) void model.queryOrder();
-      }),
-    [model],
-  );
+  useEffect(() => model.payBack.take(), [model]);
   useRouteAware({ didPopNext: () => void model.queryOrder() });
 
   const goPayOrder = async (order: OrderEntity) => {
     const info = payInfoOfListOrder(order);
-    const outcome = await handOffPayment(() => model.getOrderPayUrl(info.orderPayId ?? '', info.payType));
+    const outcome = await handOffPayment(() => model.getOrderPayUrl(info.orderPayId ?? '', info.payType), model.payBack);
     if (outcome.kind === 'noPayUrl') payFailed(outcome.msg);
   };
 
   const goPayTransFee = async (order: OrderEntity) => {
-    const outcome = await handOffPayment(() => model.pickFeePayUrl(order.refundId));
+    const outcome = await handOffPayment(() => model.pickFeePayUrl(order.refundId), model.payBack);
     if (outcome.kind === 'noPayUrl') payFailed(outcome.msg);
   };
 
