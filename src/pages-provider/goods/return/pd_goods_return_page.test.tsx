@@ -151,6 +151,23 @@ describe('paying the pick-up order', () => {
     expect(session.server.requestsTo('lkl/payOrderResult')).toEqual([]);
   });
 
+  test('a second "确认提货" while the cashier opens orders nothing more and opens no second cashier', async () => {
+    let endCashier = (_paid: boolean) => {};
+    simulatedHost.answer('LaKalaPay', () => new Promise<boolean>((resolve) => (endCashier = resolve)));
+    await openPage();
+    await tickFirstAndOrder();
+    await settle();
+    await press(within(top(PAGE)).getByTestId('return-submit'));
+    await settle();
+    expect(session.server.requestsTo('lkl/createReturnGoodsOrder')).toHaveLength(1);
+    expect(lakalaCalls()).toHaveLength(1);
+    await act(async () => endCashier(false));
+    await settle();
+    // once the cashier has ended the button orders again
+    await press(within(top(PAGE)).getByTestId('return-submit'));
+    await until(() => session.server.requestsTo('lkl/createReturnGoodsOrder').length === 2, 'the second order');
+  });
+
   test('a refused order shows the pay failure and opens no cashier', async () => {
     await openPage();
     session.server.override('lkl/createReturnGoodsOrder', fail('库存不足'));

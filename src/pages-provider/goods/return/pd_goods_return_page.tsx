@@ -189,6 +189,8 @@ export function PdGoodsReturnPage({ sellNo }: { sellNo: string }) {
   const model = useOwnedModel(() => new GoodsReturnListViewModel(sellNo));
   const open = useRef(true);
   const payBack = useRef<PayBack | null>(null);
+  /** From the tap on "确认提货" until its cashier has ended: a second tap orders nothing. */
+  const ordering = useRef(false);
   const closePage = usePageCloser();
 
   useEffect(() => {
@@ -223,15 +225,21 @@ export function PdGoodsReturnPage({ sellNo }: { sellNo: string }) {
   };
 
   const order = async () => {
-    const answer = await model.goodsReturnOrder();
-    if (answer === undefined || !open.current) return;
-    const payUrl = answer.code === 0 && isJsonMap(answer.data) && typeof answer.data.payUrl === 'string' ? answer.data.payUrl : '';
-    // Without a cashier address there is nothing to pay with: it is the same failure.
-    if (payUrl === '') {
-      CommonUtils.showToast('获取支付异常，请重试');
-      return;
+    if (ordering.current) return;
+    ordering.current = true;
+    try {
+      const answer = await model.goodsReturnOrder();
+      if (answer === undefined || !open.current) return;
+      const payUrl = answer.code === 0 && isJsonMap(answer.data) && typeof answer.data.payUrl === 'string' ? answer.data.payUrl : '';
+      // Without a cashier address there is nothing to pay with: it is the same failure.
+      if (payUrl === '') {
+        CommonUtils.showToast('获取支付异常，请重试');
+        return;
+      }
+      if (payBack.current !== null) await goPayPage(payUrl, payBack.current);
+    } finally {
+      ordering.current = false;
     }
-    if (payBack.current !== null) await goPayPage(payUrl, payBack.current);
   };
 
   return (
