@@ -2,12 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { ok, RawReply } from '../devserver/envelope';
-import { startDevServer, type DevServer } from '../devserver/server';
 import { installPushClient, pushClient } from './common/push_client';
 import { SharePreferenceUtil, StoreKeys } from './common/share_preference_util';
 import { UserType } from './common/user_type';
 import { IndexPageState } from './index';
-import { Config } from './net/config';
+import { withApiServer } from './net/api/api_test_kit';
 import { UserData } from './net/model/user_data';
 import { createAppRouter, MyApp } from './main';
 import { shellTabsLoaded } from './pages/home/home_test_kit';
@@ -31,20 +30,7 @@ const realTimers = jest.requireActual<typeof import('timers')>('timers');
 
 SharePreferenceUtil.init();
 const store = SharePreferenceUtil.store!;
-let server: DevServer;
-const defaults = { ...Config };
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, log: false });
-  Config.baseUrl = server.url;
-  Config.baseH5Url = server.webRoot;
-  Config.imageUrl = server.imageRoot;
-});
-
-afterAll(async () => {
-  Object.assign(Config, defaults);
-  await server.close();
-});
+const session = withApiServer();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -53,8 +39,8 @@ beforeEach(() => {
   SharePreferenceUtil.cachedLoginType = 0;
   installPushClient(undefined);
   DeviceEventEmitter.removeAllListeners('NotificationEvent');
-  server.clearOverrides();
-  server.clearRequests();
+  session.server.clearOverrides();
+  session.server.clearRequests();
 });
 
 afterEach(() => {
@@ -75,7 +61,7 @@ function storeUser(): void {
 }
 
 function advert(fields: Record<string, unknown> = {}) {
-  return ok({ id: 1, title: '年份老酒节', positions: 0, imgUrl: `${server.imageRoot}ad-open.svg`, linkType: 2, linkValue: `${server.webRoot}about`, ...fields });
+  return ok({ id: 1, title: '年份老酒节', positions: 0, imgUrl: `${session.server.imageRoot}ad-open.svg`, linkType: 2, linkValue: `${session.server.webRoot}about`, ...fields });
 }
 
 /** Lets real time pass (for the server's answer) without moving the page's clock. */
@@ -103,7 +89,7 @@ async function renderShell() {
 /** The splash with its advert answer taken in. */
 async function renderSplash() {
   const shell = await renderShell();
-  await until(() => server.requestsTo('openPage/appOpenPage').length > 0);
+  await until(() => session.server.requestsTo('openPage/appOpenPage').length > 0);
   // the answer went out; give the page a moment to take it in
   await until(() => screen.queryByTestId('splash-skip') !== null);
   return shell;
@@ -146,7 +132,7 @@ describe('countdown, advert and skip button', () => {
 
   test('a first run sees no advert and no skip button, and gets the consent dialog after four seconds', async () => {
     const shell = await renderShell();
-    await until(() => server.requestsTo('openPage/appOpenPage').length > 0);
+    await until(() => session.server.requestsTo('openPage/appOpenPage').length > 0);
     await until(() => false, 20);
     expect(screen.queryByTestId('splash-ad')).toBeNull();
     expect(screen.queryByTestId('splash-skip')).toBeNull();
@@ -158,13 +144,13 @@ describe('countdown, advert and skip button', () => {
   });
 
   test.each([
-    ['a failed envelope', () => server.override('openPage/appOpenPage', { code: 500, msg: '暂无开屏广告', data: null })],
-    ['a server error', () => server.override('openPage/appOpenPage', RawReply.status(500))],
+    ['a failed envelope', () => session.server.override('openPage/appOpenPage', { code: 500, msg: '暂无开屏广告', data: null })],
+    ['a server error', () => session.server.override('openPage/appOpenPage', RawReply.status(500))],
   ])('after %s the page shows no advert and still hands over after four seconds', async (_label, breakIt) => {
     agreed();
     breakIt();
     const shell = await renderShell();
-    await until(() => server.requestsTo('openPage/appOpenPage').length > 0);
+    await until(() => session.server.requestsTo('openPage/appOpenPage').length > 0);
     await until(() => false, 20);
     expect(screen.queryByTestId('splash-skip')).toBeNull();
     await tick(4000);
@@ -202,7 +188,7 @@ describe('countdown, advert and skip button', () => {
     ['link type 2 without a link', false, { linkType: 2, linkValue: '' }],
   ])('an advert with %s opens its web page on a tap: %s', async (_label, opens, fields) => {
     agreed();
-    server.override('openPage/appOpenPage', advert(fields));
+    session.server.override('openPage/appOpenPage', advert(fields));
     const shell = await renderSplash();
     const ad = screen.getByTestId('splash-ad');
     fireEvent.press(ad);
@@ -213,7 +199,7 @@ describe('countdown, advert and skip button', () => {
       await homeLoaded();
       return;
     }
-    const webPage = `common/webView?path=${encodeURIComponent(`${server.webRoot}about`)}&title=`;
+    const webPage = `common/webView?path=${encodeURIComponent(`${session.server.webRoot}about`)}&title=`;
     expect(shell.names()).toEqual(['/', webPage]);
     // a second tap while the page opens does not open it again
     fireEvent.press(ad);

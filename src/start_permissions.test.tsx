@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
-import { startDevServer, type DevServer } from '../devserver/server';
 import type { KelvoraHostModule } from '../modules/kelvora_host';
 import { installPushClient } from './common/push_client';
 import { SharePreferenceUtil } from './common/share_preference_util';
+import { withApiServer } from './net/api/api_test_kit';
 import { Config } from './net/config';
 import { UserData } from './net/model/user_data';
 import { createAppRouter, MyApp } from './main';
@@ -90,20 +90,9 @@ async function until(check: () => boolean, rounds = 300): Promise<void> {
 }
 
 SharePreferenceUtil.init();
-let server: DevServer;
-const defaults = { ...Config };
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, log: false });
-  Config.baseUrl = server.url;
-  Config.baseH5Url = server.webRoot;
-  Config.imageUrl = server.imageRoot;
+withApiServer();
+beforeAll(() => {
   Config.pushAppKey = '0123456789abcdef01234567';
-});
-
-afterAll(async () => {
-  Object.assign(Config, defaults);
-  await server.close();
 });
 
 afterEach(() => {

@@ -27,6 +27,23 @@ export async function startApiServer(): Promise<DevServer> {
   return server;
 }
 
+/**
+ * The stand-in server for the test file: started before its tests with the app pointed
+ * at it, closed after them with the app's settings as they were before.
+ */
+export function withApiServer(): { server: DevServer } {
+  const session = {} as { server: DevServer };
+  const settings = { ...Config };
+  beforeAll(async () => {
+    session.server = await startApiServer();
+  });
+  afterAll(async () => {
+    Object.assign(Config, settings);
+    await session.server.close();
+  });
+  return session;
+}
+
 /** Logs the seed user in on the device as a login would; gives the bearer token. */
 export async function logInAs(server: DevServer, userId: string): Promise<string> {
   const seed = server.state.users.find((u) => u.userId === userId);

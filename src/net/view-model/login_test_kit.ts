@@ -9,14 +9,20 @@ import { logInAs, startApiServer } from '../api/api_test_kit';
 
 /**
  * For the login tests: the stand-in server with the app pointed at it, a device store
- * with nobody logged in, and the toasts shown. The tests run with fake timers, so the
- * countdowns are driven by hand while requests travel on real sockets.
+ * with nobody logged in, and the toasts shown. Most tests run with fake timers, so the
+ * countdowns are driven by hand while requests travel on real sockets; the waits here
+ * work on real timers too.
  */
 
 const realTimers: typeof import('timers') = jest.requireActual('timers');
 
 function realTurn(): Promise<void> {
   return new Promise((resolve) => realTimers.setImmediate(resolve));
+}
+
+/** Whether the running test has Jest's fake timers in place of the real ones. */
+function fakeTimersInstalled(): boolean {
+  return 'clock' in setTimeout;
 }
 
 /** A device that nobody has logged in on, with the push id the login requests send. */
@@ -80,15 +86,16 @@ export function withLoginServer(options: { userId?: string; cleanUp?: () => unkn
 }
 
 /**
- * Lets requests travel and fake time pass in small steps until `check` holds; fails
- * when it never does.
+ * Lets requests travel and time pass in small steps until `check` holds (fake time is
+ * moved on by hand, real time waited for); fails when it never does.
  */
 export async function until(check: () => boolean, what = 'the expected state', stepMs = 10): Promise<void> {
   for (let i = 0; i < 400; i++) {
     if (check()) return;
     await act(async () => {
       await realTurn();
-      jest.advanceTimersByTime(stepMs);
+      if (fakeTimersInstalled()) jest.advanceTimersByTime(stepMs);
+      else await new Promise((resolve) => realTimers.setTimeout(resolve, stepMs));
     });
   }
   throw new Error(`never reached ${what}`);

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { until, withLoginServer } from '../../net/view-model/login_test_kit';
+import { Routes } from '../../router/route_paths';
 import { settle } from '../../router/shell_test_utils';
 import { renderLoginShell } from '../login/login_shell_kit';
 import { closeShell, top } from '../../pages-common/page_test_kit';
@@ -39,8 +40,12 @@ describe('the phone binding', () => {
     ['an unknown kind', 'loginType=7&loginUUid=x-9', { appleid: '', openid: '', zfbid: '' }],
     ['an id absent from the route', 'loginType=2', { appleid: '', openid: '', zfbid: '' }],
   ])('%s: the SMS-code login carries the id in its own field only', async (_label, query, ids) => {
-    await openBind(`providerLogin=0&${query}`);
+    const shell = await openBind(`providerLogin=0&${query}`);
     await bindWith('13800000009');
+    // the new account's profile comes first, in the binding's place
+    await until(() => shell.top().name === Routes.infoFirst, 'the profile completion');
+    await settle();
+    expect(shell.names()).toEqual(['/', '/login?providerLogin=0&pwdModel=0', Routes.infoFirst]);
     const [sent] = session.server.requestsTo('appUser/registerLogin');
     expect(sent.headers.authorization).toBeUndefined();
     expect(Object.keys(sent.body as object)).toEqual(['phone', 'code', 'userName', 'isSupplier', 'registerId', 'appleid', 'openid', 'zfbid']);

@@ -49,6 +49,14 @@ async function pickTianhe() {
   await settle();
 }
 
+/** Fills the empty form with a whole address in Tianhe, ready to save. */
+async function fillNewAddress() {
+  type('请输入收货人姓名', '李四');
+  type('请输入手机号码', '13912345678');
+  type('请输入街道门牌、楼栋房号等信息', '天河路 1 号');
+  await pickTianhe();
+}
+
 describe('the checks before a save, first failure only', () => {
   const good = { name: '李四', mobile: '13912345678', region: '广东省广州市天河区', detail: '天河路 1 号' };
   test.each([
@@ -166,10 +174,7 @@ test('a new address beyond the twenty the server keeps shows its refusal and lea
   const own = consumerAddresses(session.server);
   for (let i = own.length; i < 20; i++) session.server.state.addresses.push({ ...own[0], id: 90_000 + i, defaultStatus: false });
   const { closed } = await openForm(0);
-  type('请输入收货人姓名', '李四');
-  type('请输入手机号码', '13912345678');
-  type('请输入街道门牌、楼栋房号等信息', '天河路 1 号');
-  await pickTianhe();
+  await fillNewAddress();
   fireEvent.press(screen.getByText('保存'));
   await until(() => session.toasts.length > 0, 'the answer');
   seconds(2);
@@ -237,10 +242,7 @@ describe('an id beyond 2^53', () => {
   test('a new address the server numbers so reaches the opener with that id', async () => {
     session.server.override('userAddress/add', ok(BIG));
     const { closed } = await openForm(0);
-    type('请输入收货人姓名', '李四');
-    type('请输入手机号码', '13912345678');
-    type('请输入街道门牌、楼栋房号等信息', '天河路 1 号');
-    await pickTianhe();
+    await fillNewAddress();
     fireEvent.press(screen.getByText('保存'));
     await until(() => closed() !== 'still open', 'the page to close');
     expect((closed() as { addressData: AddressData }).addressData.id).toBe(BIG);

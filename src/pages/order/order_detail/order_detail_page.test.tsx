@@ -181,11 +181,14 @@ describe('acting on the order', () => {
   test('extending the receipt asks "延迟收货", says "申请成功" and reloads without the button', async () => {
     const receiving = consumerOrder(session.server, (o) => o.status === 30);
     await openDetail(receiving.id);
+    const autoConfirm = () => String(screen.getByText(/^自动确认收货时间：/).props.children);
+    const before = autoConfirm();
     await tapBar('延长收货');
     await until(() => openDialogs().some((d) => d.tag === 'cancelOrder'), 'the question');
     expect(screen.getByText('是否确认延迟收货')).toBeTruthy();
     await press(screen.getByText('确认'));
-    await until(() => detailLoads() === 2, 'the reload');
+    // the server moves the automatic receipt on: the reloaded order shows the later date
+    await until(() => detailLoads() === 2 && autoConfirm() !== before, 'the reloaded order');
     expect(session.toasts).toEqual(['申请成功']);
     expect(receiving.extendReceiptStatus).toBe(true);
     expect(barTitles()).not.toContain('延长收货');

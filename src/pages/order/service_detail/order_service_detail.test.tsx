@@ -141,11 +141,13 @@ test.each([
 });
 
 test('any pay result, even one that is not true, reloads the case', async () => {
-  await openCase(sendBackCase().id);
+  const refund = sendBackCase();
+  await openCase(refund.id);
+  refund.refundRemark = '瓶盖破损，已拍照';
   await act(async () => {
     await simulatedHost.callApp('anything');
   });
-  await until(() => loads() === 2, 'the reload');
+  await until(() => loads() === 2 && screen.queryByText('瓶盖破损，已拍照') !== null, 'the reloaded case');
 });
 
 test('a case that cannot be loaded closes its page without a message', async () => {
@@ -161,8 +163,7 @@ test('a reload that fails after a pay result closes the page', async () => {
   await act(async () => {
     await simulatedHost.callApp(true);
   });
-  await until(() => loads() === 2, 'the reload');
-  await settle();
+  await until(() => loads() === 2 && shell.names().length === 1, 'the page closed after the reload');
   await settle();
   expect(shell.names()).toEqual(['/']);
 });

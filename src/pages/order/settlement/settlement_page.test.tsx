@@ -130,6 +130,7 @@ test('a door-time slot picked at 10:25 shows on its row and is sent with the ord
   const [vo] = JSON.parse(session.server.requestsTo('appOrder/createOrder')[0].bodyText).appOrderVos as Record<string, unknown>[];
   expect([vo.upTimeStart, vo.upTimeEnd, vo.transType]).toEqual(['2024-05-11 08:00:00', '2024-05-11 10:00:00', 2]);
   await until(() => simulatedHost.calls.length > 0, 'the cashier');
+  await until(() => screen.queryByTestId('detail-state-line') !== null, 'the new order\'s detail');
 });
 
 test.each([
@@ -163,7 +164,8 @@ test('an order whose cashier address is refused while another page lies above gi
   await shell.open('common/webView?path=serve&title=');
   await settle();
   answer.open();
-  await until(() => shell.names().some((name) => name.startsWith('/order/detail')), 'the new order\'s detail');
+  // the detail lies under the web page, hidden, and draws its order there
+  await until(() => screen.queryByTestId('detail-state-line', { includeHiddenElements: true }) !== null, 'the new order\'s detail');
   await settle();
   expect(shell.names()).toEqual(['/', `/order/detail?order_id=${orderPayId}`, 'common/webView?path=serve&title=']);
 });
