@@ -71,9 +71,23 @@ function localModules(dir) {
     });
 }
 
+/**
+ * What autolinking links on a platform: the Expo modules (`resolve`) and the React Native
+ * packages (`react-native-config`). Asked once per platform; every check reads the same answer.
+ */
+const autolinked = new Map();
+function autolinkingOf(dir, platform) {
+  const key = `${dir}\0${platform}`;
+  if (!autolinked.has(key)) {
+    const ask = (command) => run('npx', ['expo-modules-autolinking', command, '--platform', platform, '--json'], dir).then(JSON.parse);
+    autolinked.set(key, Promise.all([ask('resolve'), ask('react-native-config')]).then(([expoModules, reactNative]) => ({ expoModules, reactNative })));
+  }
+  return autolinked.get(key);
+}
+
 async function checkAutolinked(dir, failures) {
   for (const platform of PLATFORMS) {
-    const resolved = JSON.parse(await run('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], dir));
+    const resolved = (await autolinkingOf(dir, platform)).expoModules;
     for (const { name, folder } of localModules(dir)) {
       const entry = resolved.modules.find((m) => m.packageName === name);
       const dirs = (entry?.projects ?? entry?.pods ?? []).map((p) => p.sourceDir ?? p.podspecDir ?? '');
@@ -267,8 +281,7 @@ function namespaceOf(sourceDir, manifest) {
  * not on this machine.
  */
 async function linkedAndroidLibraries(dir) {
-  const autolinking = (command) => run('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], dir).then(JSON.parse);
-  const [expoModules, reactNative] = await Promise.all([autolinking('resolve'), autolinking('react-native-config')]);
+  const { expoModules, reactNative } = await autolinkingOf(dir, 'android');
   const sourceDirs = new Set([
     ...expoModules.modules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
     ...Object.values(reactNative.dependencies).map((d) => d.platforms?.android?.sourceDir),
@@ -356,8 +369,7 @@ const APP_USAGE_KEYS = ['NSLocationWhenInUseUsageDescription', 'NSCameraUsageDes
  * that pods download at install time are not on this machine.
  */
 async function purposeStringsNeeded(dir) {
-  const autolinking = (command) => run('npx', ['expo-modules-autolinking', command, '--platform', 'ios', '--json'], dir).then(JSON.parse);
-  const [expoModules, reactNative] = await Promise.all([autolinking('resolve'), autolinking('react-native-config')]);
+  const { expoModules, reactNative } = await autolinkingOf(dir, 'ios');
   const podDirs = new Set([
     ...expoModules.modules.flatMap((m) => (m.pods ?? []).map((p) => p.podspecDir)),
     ...Object.values(reactNative.dependencies).flatMap((d) => (d.platforms?.ios?.podspecPath ? [path.dirname(d.platforms.ios.podspecPath)] : [])),
