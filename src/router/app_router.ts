@@ -47,7 +47,8 @@ export interface NavigateOptions {
   argument?: unknown;
   /**
    * For a replace: the key of the route to put the new page in place of, wherever it
-   * stands; without it the page on top is replaced.
+   * stands; a replace without it opens nothing, so no page is ever replaced by guessing
+   * the one on top.
    */
   replacing?: string;
 }
@@ -336,14 +337,14 @@ export class AppRouter {
   }
 
   /**
-   * The route a replace puts its page in place of: the route of `routeKey`, or the top
-   * without one; none when that route has left the stack or is leaving it. The first page
-   * of the stack may be replaced too (the login page after a log-out).
+   * The route a replace puts its page in place of: the route of `routeKey`; none without
+   * a key, or when that route has left the stack or is leaving it. The first page of the
+   * stack may be replaced too (the login page after a log-out).
    */
   private replaceTarget(routeKey: string | undefined): { routeKey: string; pageId: string; stateKey: string } | undefined {
     const state = this.container.getRootState();
-    if (!state) return undefined;
-    const route = routeKey === undefined ? state.routes[state.routes.length - 1] : state.routes.find((r) => r.key === routeKey);
+    if (!state || routeKey === undefined) return undefined;
+    const route = state.routes.find((r) => r.key === routeKey);
     const pageId = (route?.params as PageParams | undefined)?.pageId;
     if (route === undefined || pageId === undefined || this.closingValues.has(pageId)) return undefined;
     return { routeKey: route.key, pageId, stateKey: state.key };
