@@ -214,7 +214,7 @@ export class AppRouter {
 
   /** Closes the current page, handing `value` to the one who opened it. The only page stays. */
   pop(value?: unknown): void {
-    const routes = this.container.isReady() ? (this.container.getRootState()?.routes ?? []) : [];
+    const routes = this.rootState()?.routes ?? [];
     const top = routes[routes.length - 1];
     if (top) this.close(top.key, value);
   }
@@ -226,7 +226,7 @@ export class AppRouter {
    * stack always stays.
    */
   close(routeKey: string, value?: unknown): void {
-    const state = this.container.isReady() ? this.container.getRootState() : undefined;
+    const state = this.rootState();
     if (!state) return;
     const index = state.routes.findIndex((route) => route.key === routeKey);
     if (index <= 0) return;
@@ -242,7 +242,7 @@ export class AppRouter {
    * false, closing nothing, when no page of that path is in the stack.
    */
   backTo(path: string): boolean {
-    const state = this.container.isReady() ? this.container.getRootState() : undefined;
+    const state = this.rootState();
     if (!state) return false;
     const index = state.routes.findLastIndex((route) => (route.params as PageParams | undefined)?.name === path);
     if (index < 0) return false;
@@ -253,8 +253,7 @@ export class AppRouter {
 
   /** Whether the page of `routeKey` is the first page of the stack, the one no close takes away. */
   isFirstPage(routeKey: string): boolean {
-    const state = this.container.isReady() ? this.container.getRootState() : undefined;
-    return state?.routes[0]?.key === routeKey;
+    return this.rootState()?.routes[0]?.key === routeKey;
   }
 
   /** The page of `pageId` has slid in: its path may be pushed again. */
@@ -348,6 +347,11 @@ export class AppRouter {
     const pageId = (route?.params as PageParams | undefined)?.pageId;
     if (route === undefined || pageId === undefined || this.closingValues.has(pageId)) return undefined;
     return { routeKey: route.key, pageId, stateKey: state.key };
+  }
+
+  /** The navigator's state, or none before it is mounted. */
+  private rootState(): NavigationState | undefined {
+    return this.container.isReady() ? this.container.getRootState() : undefined;
   }
 
   private startOpening(name: string, pageId: string): void {
