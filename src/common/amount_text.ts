@@ -8,10 +8,10 @@
  * significant digits, which a number carries exactly, so the value goes out with the
  * very digits typed (more would be sent rounded, or from 22 digits on in exponent form).
  */
-export const AMOUNT_MAX_WHOLE_DIGITS = 13;
+const AMOUNT_MAX_WHOLE_DIGITS = 13;
 
 /** A number text (digits, then maybe a point and decimals) with its whole part cut to what an amount keeps. */
-export function withinAmountDigits(text: string): string {
+function withinAmountDigits(text: string): string {
   return text.replace(/^\d+/, (whole) => whole.slice(0, AMOUNT_MAX_WHOLE_DIGITS));
 }
 

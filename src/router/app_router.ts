@@ -47,7 +47,8 @@ export interface NavigateOptions {
   argument?: unknown;
   /**
    * For a replace: the key of the route to put the new page in place of, wherever it
-   * stands; without it the page on top is replaced.
+   * stands; a replace without it opens nothing, so no page is ever replaced by guessing
+   * the one on top.
    */
   replacing?: string;
 }
@@ -213,7 +214,7 @@ export class AppRouter {
 
   /** Closes the current page, handing `value` to the one who opened it. The only page stays. */
   pop(value?: unknown): void {
-    const routes = this.container.isReady() ? (this.container.getRootState()?.routes ?? []) : [];
+    const routes = this.rootState()?.routes ?? [];
     const top = routes[routes.length - 1];
     if (top) this.close(top.key, value);
   }
@@ -225,7 +226,7 @@ export class AppRouter {
    * stack always stays.
    */
   close(routeKey: string, value?: unknown): void {
-    const state = this.container.isReady() ? this.container.getRootState() : undefined;
+    const state = this.rootState();
     if (!state) return;
     const index = state.routes.findIndex((route) => route.key === routeKey);
     if (index <= 0) return;
@@ -241,7 +242,7 @@ export class AppRouter {
    * false, closing nothing, when no page of that path is in the stack.
    */
   backTo(path: string): boolean {
-    const state = this.container.isReady() ? this.container.getRootState() : undefined;
+    const state = this.rootState();
     if (!state) return false;
     const index = state.routes.findLastIndex((route) => (route.params as PageParams | undefined)?.name === path);
     if (index < 0) return false;
@@ -252,8 +253,7 @@ export class AppRouter {
 
   /** Whether the page of `routeKey` is the first page of the stack, the one no close takes away. */
   isFirstPage(routeKey: string): boolean {
-    const state = this.container.isReady() ? this.container.getRootState() : undefined;
-    return state?.routes[0]?.key === routeKey;
+    return this.rootState()?.routes[0]?.key === routeKey;
   }
 
   /** The page of `pageId` has slid in: its path may be pushed again. */
@@ -336,17 +336,22 @@ export class AppRouter {
   }
 
   /**
-   * The route a replace puts its page in place of: the route of `routeKey`, or the top
-   * without one; none when that route has left the stack or is leaving it. The first page
-   * of the stack may be replaced too (the login page after a log-out).
+   * The route a replace puts its page in place of: the route of `routeKey`; none without
+   * a key, or when that route has left the stack or is leaving it. The first page of the
+   * stack may be replaced too (the login page after a log-out).
    */
   private replaceTarget(routeKey: string | undefined): { routeKey: string; pageId: string; stateKey: string } | undefined {
     const state = this.container.getRootState();
-    if (!state) return undefined;
-    const route = routeKey === undefined ? state.routes[state.routes.length - 1] : state.routes.find((r) => r.key === routeKey);
+    if (!state || routeKey === undefined) return undefined;
+    const route = state.routes.find((r) => r.key === routeKey);
     const pageId = (route?.params as PageParams | undefined)?.pageId;
     if (route === undefined || pageId === undefined || this.closingValues.has(pageId)) return undefined;
     return { routeKey: route.key, pageId, stateKey: state.key };
+  }
+
+  /** The navigator's state, or none before it is mounted. */
+  private rootState(): NavigationState | undefined {
+    return this.container.isReady() ? this.container.getRootState() : undefined;
   }
 
   private startOpening(name: string, pageId: string): void {

@@ -4,7 +4,7 @@ import { debugLog } from '../common/debug_log';
 import { formatNumber, type JsonId, type JsonNumber } from '../common/json';
 import { encodeUriComponent } from '../common/uri_component';
 import { AppNavigatorObserver } from './app_navigator_observer';
-import { appRouter, nothingOpened, type NavigationKind, type RouteTransition } from './app_router';
+import { appRouter, nothingOpened, type NavigateOptions, type NavigationKind, type RouteTransition } from './app_router';
 import { Routes } from './route_paths';
 
 type QueryValue = string | number | JsonNumber;
@@ -38,19 +38,18 @@ function pathOf(route: string, query: [string, QueryValue][] = []): string {
 }
 
 /** Opens a path; gives the value the opened page is closed with (none at once without a router). */
-function open(path: string, kind: NavigationKind = 'push', transition: RouteTransition = 'right'): Promise<unknown> {
-  return appRouter?.navigateTo(path, { kind, transition }) ?? Promise.resolve(undefined);
+function open(path: string, options: NavigateOptions = {}): Promise<unknown> {
+  return appRouter?.navigateTo(path, options) ?? Promise.resolve(undefined);
 }
 
 /** Opens a path whose closing nobody waits for. */
-function go(path: string, kind: NavigationKind = 'push', transition: RouteTransition = 'right'): void {
-  void open(path, kind, transition);
+function go(path: string, kind: Exclude<NavigationKind, 'replace'> = 'push', transition: RouteTransition = 'right'): void {
+  void open(path, { kind, transition });
 }
 
 /** Opens a path in place of the page of `replacing`, wherever it stands; nothing once that page has gone. */
 function replace(path: string, replacing: PageKey): void {
-  if (replacing === undefined) return;
-  void appRouter?.navigateTo(path, { kind: 'replace', replacing });
+  void open(path, { kind: 'replace', replacing });
 }
 
 /** An absent category is written as the text null, which the results page reads as no category. */
@@ -149,7 +148,7 @@ export class NavigatorUtil {
    * reads it from there, never from the query).
    */
   static goUserPayPage(payInfo: unknown): Promise<unknown> {
-    return appRouter?.navigateTo(Routes.orderUserPay, { argument: payInfo }) ?? Promise.resolve(undefined);
+    return open(Routes.orderUserPay, { argument: payInfo });
   }
 
   static goNewGoodsPage(): void {
@@ -216,7 +215,7 @@ export class NavigatorUtil {
    */
   static goCashAccessPage(pageType: number, withdrawable: JsonNumber = 0): Promise<unknown> {
     const path = pathOf(Routes.userCashAccess, [['accountType', 1], ['pageType', pageType]]);
-    return appRouter?.navigateTo(path, { argument: withdrawable }) ?? Promise.resolve(undefined);
+    return open(path, { argument: withdrawable });
   }
 
   static goBankCreatePage(): Promise<unknown> {
@@ -242,7 +241,7 @@ export class NavigatorUtil {
 
   /** The lowest-price reminder, from below. */
   static goNoticePrice(goodsId: string | number, currentPrice: JsonNumber | string): Promise<unknown> {
-    return open(pathOf(Routes.noticePrice, [['goodsId', goodsId], ['currentPrice', currentPrice]]), 'push', 'bottom');
+    return open(pathOf(Routes.noticePrice, [['goodsId', goodsId], ['currentPrice', currentPrice]]), { transition: 'bottom' });
   }
 
   static goAccountBindPage(): void {
