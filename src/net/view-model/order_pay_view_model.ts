@@ -127,7 +127,7 @@ export type PayHandOff =
   | { kind: 'hostFailed' };
 
 /** The cashier address a successful answer carries, or none. */
-function payUrlOf(result: BaseResponse<unknown>): string | undefined {
+export function payUrlOf(result: BaseResponse<unknown>): string | undefined {
   if (result.code !== 0) return undefined;
   return typeof result.data === 'string' && result.data.trim() !== '' ? result.data : undefined;
 }

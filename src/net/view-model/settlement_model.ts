@@ -16,7 +16,7 @@ import { AppOrderVo, OrderCreate } from '../model/request/order_create';
 import { OrderService } from '../service/order_service';
 import { sumAmounts } from './amount_sum';
 import { BaseViewModel } from './base_view_model';
-import { getOrderPayUrl, goPayPage, PayBack, PayBackLog, PayType } from './order_pay_view_model';
+import { getOrderPayUrl, goPayPage, PayBack, PayBackLog, PayType, payUrlOf } from './order_pay_view_model';
 import { PageState } from './page_state';
 
 /** Line kinds of the create-order body ("transType"). */
@@ -272,7 +272,7 @@ export class SettlementModel extends BaseViewModel {
     showLoadingDialog();
     const result = await this.getOrderPayUrl(orderPayId, this.createdPayType);
     if (this.disposed) return;
-    const payUrl = result.code === 0 && typeof result.data === 'string' && result.data.trim() !== '' ? result.data : undefined;
+    const payUrl = payUrlOf(result);
     if (payUrl === undefined) {
       NavigatorUtil.goOrderDetailPageByre(orderPayId, this.pageKey);
       CommonUtils.showToast('获取支付失败，请重试');

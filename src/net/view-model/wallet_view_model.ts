@@ -31,12 +31,9 @@ export class WalletViewModel extends PagedListViewModel<WalletItem> {
     return numValue(free) < 0 ? 0 : free;
   }
 
-  async getBalance({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    const account = await this.readAccount(AccountType.money, refresh);
-    if (account !== undefined) {
-      this.balance = readNum(account, 'balance') ?? 0;
-      this.freezeBalance = readNum(account, 'freezeBalance') ?? 0;
-    }
+  /** The wallet page's read of the money account, as the merchant's; it notifies whatever the answer. */
+  async getBalance(options: { refresh?: boolean } = {}): Promise<void> {
+    await this.getPdBalance(options);
     this.notifyListeners();
   }
 

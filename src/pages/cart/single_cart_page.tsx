@@ -6,7 +6,7 @@ import { AppColors, argb } from '../../common/app_colors';
 import { useOwnedModel, useViewModel } from '../../common/change_notifier';
 import { CommonUtils } from '../../common/common_utils';
 import { AppEvents, eventBus } from '../../common/event_bus';
-import { GlobalValues } from '../../common/global_values';
+import { GlobalValues, HomeTabIndex } from '../../common/global_values';
 import { allowOnlyFormatter } from '../../common/precision_limit_formatter';
 import { RefreshStateUtil } from '../../common/refresh_state_util';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
@@ -27,8 +27,6 @@ import { CartSwipeRow } from './cart_swipe_row';
 
 const emptyCartImage: ImageSourcePropType = require('../../../assets/images/pic_gouwu_kong.png');
 
-/** The cart's index among the consumer shell's tabs, as `GlobalValues.currentTab` holds it. */
-const CART_TAB = 3;
 /** Overlay tag of the batch-delete confirmation. */
 export const CART_DEL_TAG = 'cartDel';
 
@@ -138,7 +136,7 @@ export function SingleCartPage() {
 
   useRouteAware({
     didPopNext: () => {
-      if (GlobalValues.currentTab === CART_TAB) void viewModel.refreshData();
+      if (GlobalValues.currentTab === HomeTabIndex.cart) void viewModel.refreshData();
     },
   });
 

@@ -7,7 +7,7 @@ import { AppStyles } from '../../common/app_styles';
 import { useNotifier, useViewModel } from '../../common/change_notifier';
 import { CommonUtils } from '../../common/common_utils';
 import { AppEvents, eventBus } from '../../common/event_bus';
-import { GlobalValues } from '../../common/global_values';
+import { GlobalValues, HomeTabIndex } from '../../common/global_values';
 import { sFontSize, sHeight, sWidth } from '../../common/screen_util';
 import { SharePreferenceUtil } from '../../common/share_preference_util';
 import { UserData } from '../../net/model/user_data';
@@ -20,9 +20,6 @@ import { MeGlyph } from './me_tab/me_glyph';
 import { MeHeader } from './me_tab/me_header';
 
 const arrowRight: ImageSourcePropType = require('../../../assets/images/icon_right.png');
-
-/** The me tab's index among the consumer shell's tabs, as `GlobalValues.currentTab` holds it. */
-const ME_TAB = 4;
 
 /** Nobody logged in: no name, no phone, no avatar, no VIP mark. */
 function blankUser(): UserData {
@@ -59,7 +56,7 @@ export function MePage() {
 
   useRouteAware({
     didPopNext: () => {
-      if (GlobalValues.currentTab === ME_TAB) void counters.reload();
+      if (GlobalValues.currentTab === HomeTabIndex.me) void counters.reload();
     },
   });
 
